@@ -1,6 +1,21 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** The kit's Material palette generator is replaced for this iOS-only app (see the stand-in). */
+const iosOnlyColors: Plugin = {
+  name: 'ios-only-colors',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === './material-colors.js' && importer?.includes('/framework7/shared/')) {
+      return fromRoot('./src/main/framework7-ios-colors.ts');
+    }
+    return null;
+  },
+};
 
 const storeOrigin = process.env.STORE_ORIGIN ?? 'http://127.0.0.1:8080';
 
@@ -8,16 +23,19 @@ export default defineConfig({
   // Relative asset paths: the build must work from any folder and inside the phone's web view.
   base: './',
   plugins: [
+    iosOnlyColors,
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
     }),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
-      'framework7-less': fileURLToPath(new URL('./node_modules/framework7', import.meta.url)),
-    },
+    alias: [
+      { find: /^framework7\/lite$/, replacement: fromRoot('./src/main/framework7-core.ts') },
+      { find: '@', replacement: fromRoot('./src') },
+      { find: '@contract', replacement: fromRoot('./contract') },
+      { find: 'framework7-less', replacement: fromRoot('./node_modules/framework7') },
+      { find: 'f7-icons', replacement: fromRoot('./node_modules/framework7-icons/svg') },
+    ],
   },
   define: {
     __VUE_OPTIONS_API__: 'false',

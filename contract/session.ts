@@ -3,6 +3,8 @@ import { Id, reply } from './reply.ts';
 
 export const Language = reply({ code: Type.String(), name: Type.String() });
 export const Currency = reply({ code: Type.String(), title: Type.String() });
+export type Language = Static<typeof Language>;
+export type Currency = Static<typeof Currency>;
 
 /** `ocapi/me`: the session, the store's settings and what the start-up needs. */
 export const MeReply = reply({

@@ -1,0 +1,69 @@
+/**
+ * The one way to the store. Every failure (no connection, an error status, a body that is not
+ * JSON, a time-out) resolves to `undefined`, so screens treat a failed request by doing nothing
+ * and the spinner hook still runs.
+ */
+export type FormValue = string | number | boolean | null | undefined;
+export type FormFields = Record<string, FormValue | readonly FormValue[] | Record<string, FormValue>>;
+
+interface RequestDefaults {
+  headers: Record<string, string>;
+  beforeRequest: () => void;
+  afterRequest: () => void;
+}
+
+const defaults: RequestDefaults = { headers: {}, beforeRequest: () => {}, afterRequest: () => {} };
+
+/** A stuck connection must not hold the spinner over the screen for ever. */
+const TIMEOUT_MS = 30_000;
+
+export function setRequestDefaults(settings: Partial<RequestDefaults>): void {
+  Object.assign(defaults, settings);
+}
+
+/** Form-encodes a body; names such as `option[12]` go as they are, lists repeat their name. */
+export function formBody(fields: FormFields): URLSearchParams {
+  const body = new URLSearchParams();
+  const add = (name: string, value: FormValue) => {
+    if (value !== undefined && value !== null) body.append(name, String(value));
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    if (Array.isArray(value)) value.forEach((item: FormValue) => add(name, item));
+    else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) add(`${name}[${key}]`, item);
+    } else add(name, value as FormValue);
+  }
+  return body;
+}
+
+async function send(address: string, init: RequestInit): Promise<unknown> {
+  defaults.beforeRequest();
+  try {
+    const response = await fetch(address, {
+      ...init,
+      headers: { ...defaults.headers, ...(init.headers as Record<string, string> | undefined) },
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    return (await response.json()) as unknown;
+  } catch (error) {
+    console.debug('store request failed', address, error);
+    return undefined;
+  } finally {
+    defaults.afterRequest();
+  }
+}
+
+/** GET; `query` fields are added to the address, escaped. */
+export function get(address: string, query: Record<string, string | number> = {}): Promise<unknown> {
+  const extra = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  return send(extra ? `${address}&${extra}` : address, { method: 'GET' });
+}
+
+export function post(address: string, fields: FormFields = {}): Promise<unknown> {
+  return send(address, {
+    method: 'POST',
+    body: formBody(fields),
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+  });
+}

@@ -1,0 +1,19 @@
+import menuUserPlaceholder from '@/static/images/menu-user.svg';
+import registerLoginLogo from '@/static/images/logo.svg';
+import logout from '@/static/images/logout.svg';
+import rating0 from '@/static/images/rating-0.svg';
+import rating1 from '@/static/images/rating-1.svg';
+import rating2 from '@/static/images/rating-2.svg';
+import rating3 from '@/static/images/rating-3.svg';
+import rating4 from '@/static/images/rating-4.svg';
+import rating5 from '@/static/images/rating-5.svg';
+
+/** The app's own pictures; the empty-state and page pictures join as their screens arrive. */
+export const images = {
+  menuUserPlaceholder,
+  registerLoginLogo,
+  logout,
+  productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
+} as const;
+
+export type Images = typeof images;

@@ -1,0 +1,28 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
+import * as session from '@/api/session';
+import { alertPopup } from './messages';
+import { restartApp } from './restart';
+import { root } from './root';
+import { removeFromLocalStorage } from './storage';
+
+/**
+ * Signs out. The device forgets the session whatever the store answers: a customer who asked to
+ * sign out on a shared phone must not stay signed in because the store could not be reached.
+ */
+export async function Logout(from: 'menu' | 'account'): Promise<void> {
+  if (from === 'menu') f7.panel.close();
+  await alertPopup({
+    image: root.images.logout,
+    imageSize: 70,
+    title: root.Translate.text_logout_title ?? '',
+    text: root.Translate.text_logout_description ?? '',
+    confirmText: root.Translate.text_continue ?? '',
+    timerMs: 2000,
+    container: from === 'account' ? '.view-main' : undefined,
+  });
+  await session.logout();
+  removeFromLocalStorage('access_token');
+  removeFromLocalStorage('cookie');
+  root.login = null;
+  restartApp();
+}

@@ -1,0 +1,91 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { modalModules } from './framework7';
+import { root } from './root';
+
+/**
+ * The message displays that the screens share. Texts arrive from the store or the dictionary and
+ * are shown as text, never as markup. The kit's modal modules arrive just after start-up; a
+ * message asked for before then waits for them.
+ */
+const CLOSE_AFTER_MS = 3000;
+
+export function escapeText(text: string): string {
+  const holder = document.createElement('div');
+  holder.textContent = text;
+  return holder.innerHTML;
+}
+
+/** The kit's notification with the title line `text_Alert`. */
+export async function showAlertBanner(text: string): Promise<void> {
+  await modalModules();
+  f7.notification
+    .create({ title: escapeText(root.Translate.text_Alert ?? ''), text: escapeText(text), closeTimeout: CLOSE_AFTER_MS, closeOnClick: true })
+    .open();
+}
+
+/** A short message in the middle of the screen. */
+export async function showToast(text: string): Promise<void> {
+  await modalModules();
+  f7.toast.create({ text: escapeText(text), position: 'center', closeTimeout: CLOSE_AFTER_MS, destroyOnClose: true }).open();
+}
+
+export interface DialogButton {
+  text: string;
+  onClick?: () => void;
+}
+
+/** The kit's modal dialog with its buttons stacked. */
+export async function showDialog(options: { title?: string; text: string; buttons: DialogButton[] }): Promise<void> {
+  await modalModules();
+  f7.dialog
+    .create({
+      title: escapeText(options.title ?? ''),
+      text: escapeText(options.text),
+      verticalButtons: true,
+      destroyOnClose: true,
+      buttons: options.buttons.map((button) => ({ text: escapeText(button.text), onClick: button.onClick })),
+    })
+    .open();
+}
+
+export interface AlertPopupOptions {
+  image?: string;
+  imageSize?: number;
+  title: string;
+  text?: string;
+  confirmText: string;
+  cancelText?: string;
+  /** Closes by itself after this long; the answer is then "not confirmed". */
+  timerMs?: number;
+  /** The element it covers: the whole app by default, or for instance the main view. */
+  container?: HTMLElement | string;
+}
+
+/**
+ * A modal with a picture, a title, a text and its buttons. Resolves once it has closed, however it
+ * closed, with whether the confirm button closed it.
+ */
+export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
+  await modalModules();
+  return new Promise((resolve) => {
+    let confirmed = false;
+    const size = options.imageSize ?? 70;
+    const picture = options.image ? `<img class="alert-popup-image" src="${encodeURI(options.image)}" width="${size}" height="${size}" alt="">` : '';
+    const buttons = [
+      ...(options.cancelText ? [{ text: escapeText(options.cancelText), cssClass: 'alert-popup-cancel' }] : []),
+      { text: escapeText(options.confirmText), cssClass: 'alert-popup-confirm', onClick: () => (confirmed = true) },
+    ];
+    const dialog = f7.dialog.create({
+      cssClass: 'alert-popup',
+      title: picture + `<div class="alert-popup-title">${escapeText(options.title)}</div>`,
+      text: options.text ? escapeText(options.text) : undefined,
+      buttons,
+      closeByBackdropClick: true,
+      destroyOnClose: true,
+      containerEl: options.container,
+      on: { closed: () => resolve(confirmed) },
+    });
+    dialog.open();
+    if (options.timerMs !== undefined) setTimeout(() => dialog.close(), options.timerMs);
+  });
+}

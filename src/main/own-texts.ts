@@ -1,0 +1,27 @@
+/**
+ * The few texts the app carries itself; everything else comes from the store. A pair is chosen by
+ * the root's direction, Arabic for "rtl".
+ */
+const pairs = {
+  shareMessage: ['اوصف التطبيق', 'اوصف التطبيق'],
+  liveChatTitle: ['المحادثة المباشرة', 'Live Chat'],
+  transactionsTitle: ['رصيدي', 'رصيدي'],
+  addAddressPrompt: ['برجاء اضافة عنوان جديد لتتمكن للمتابعة ', 'Please Add Address to Continue '],
+  addAddressLink: ['بالضغط هنا', 'Click Here'],
+  locationHeading: [' حدد عنوانك', 'Locate your Location'],
+  locationCityTitle: ['اختر المدينة', 'Select City'],
+  locationCityClose: ['أختر', 'Done'],
+  locationCurrent: ['الموقع الحالي', 'Current Location'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type OwnTextKey = keyof typeof pairs;
+
+export function ownText(key: OwnTextKey, direction: string): string {
+  return pairs[key][direction === 'rtl' ? 0 : 1];
+}
+
+/** Shown in English whatever the language. */
+export const offlineAlert = { title: 'Alert', text: 'Please Check your Internet Connection' } as const;
+
+/** Countdown units, the same in both languages. */
+export const countdownUnits = { days: 'D', hours: 'H', minutes: 'M', seconds: 'S' } as const;

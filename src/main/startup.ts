@@ -1,0 +1,100 @@
+import * as session from '@/api/session';
+import { setRequestDefaults } from '@/api/http';
+import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/api/readers';
+import { generateSessionCookie } from '@/lib/session-cookie';
+import { installDeviceHandlers } from './device-handlers';
+import { modalModules } from './framework7';
+import { restartApp } from './restart';
+import { root } from './root';
+import { CustomPreLoader, hideCustomPreLoader } from './spinner';
+import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
+
+/** Start-up steps 1 to 3, before anything is drawn: the document direction from the stored language. */
+export function settleLanguage(): 'rtl' | 'ltr' {
+  const stored = getFromLocalStorage('myLang');
+  const html = document.documentElement;
+  if (stored === null) {
+    saveToLocalStorage('myLang', 'ar');
+    html.dir = 'rtl';
+  } else {
+    html.dir = stored === 'ar' ? 'rtl' : 'ltr';
+    html.lang = stored;
+  }
+  if (getFromLocalStorage('myCurrency') === null) saveToLocalStorage('myCurrency', 'SAR');
+  return html.dir as 'rtl' | 'ltr';
+}
+
+/** Start-up steps 5 to 12, once the UI kit is ready. */
+export function MountApp(): void {
+  installDeviceHandlers();
+  setRequestDefaults({
+    headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
+    beforeRequest: CustomPreLoader,
+    afterRequest: hideCustomPreLoader,
+  });
+  initApp();
+  lastlogin();
+  getCategories();
+  void modalModules();
+}
+
+/** Sends the session and dictionary requests together; each reply is handled when it comes. */
+export function initApp(): void {
+  const language = getFromLocalStorage('myLang') ?? 'ar';
+  const token = getFromLocalStorage('access_token');
+  void session
+    .me({
+      language_code: language,
+      currency_code: getFromLocalStorage('myCurrency') ?? 'SAR',
+      ...(token === null ? {} : { access_token: token }),
+    })
+    .then((reply) => reply && applySession(reply));
+  void session.translate(language).then((reply) => reply && applyDictionary(reply));
+}
+
+export function lastlogin(): void {
+  void session.lastLogin(getFromLocalStorage('pushNotification'));
+}
+
+export function getCategories(): void {
+  void session.categories().then((reply) => {
+    if (reply) root.categories = asList(reply.categories).filter(isRecord);
+  });
+}
+
+function applyDictionary(reply: UnknownRecord): void {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(reply)) if (typeof value === 'string') texts[key] = value;
+  root.Translate = texts;
+}
+
+function applySession(reply: Awaited<ReturnType<typeof session.me>> & object): void {
+  if (hasField(reply, 'button_login')) {
+    removeFromLocalStorage('access_token');
+    restartApp('token-refused');
+    return;
+  }
+  root.cartCount = asNumber(reply.cartItemsCount);
+  root.languages = asList(reply.languages).filter(isRecord);
+  root.currencies = asList(reply.currencies).filter(isRecord);
+  // A reply without a language or currency must not overwrite the stored choice with nothing.
+  const language = asText(reply.language);
+  const currency = asText(asRecord(reply.currency).code);
+  if (language) root.myLang = language;
+  if (currency) root.myCurrency = currency;
+
+  let needsRestart = false;
+  if (reply.cookie === null) {
+    saveToLocalStorage('cookie', generateSessionCookie());
+    needsRestart = true;
+  } else if (typeof reply.cookie === 'string' && reply.cookie !== '') {
+    saveToLocalStorage('cookie', reply.cookie);
+  }
+  if (reply.logged !== null) root.login = true;
+  if (language) saveToLocalStorage('myLang', language);
+  if (currency) saveToLocalStorage('myCurrency', currency);
+
+  root.direction = asText(reply.direction);
+  root.contact = asRecord(asRecord(reply.settings).contact);
+  if (needsRestart) restartApp('no-session-cookie');
+}

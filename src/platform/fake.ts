@@ -1,0 +1,45 @@
+import type { DeviceKind } from './device/types';
+import type { ShareOutcome } from './share/types';
+import type { Platform } from './types';
+
+/** A platform for tests: records what the app asked of it and lets a test fire device events. */
+export function createFakePlatform(kind: DeviceKind = 'android') {
+  const calls: Array<[string, ...unknown[]]> = [];
+  const handlers = { ready: [] as Array<() => void>, back: [] as Array<() => void>, offline: [] as Array<() => void> };
+  let connection = 'wifi';
+  let shareOutcome: ShareOutcome = 'shared';
+
+  const fake: Platform = {
+    device: {
+      kind,
+      onReady: (handler) => handlers.ready.push(handler),
+      reload: () => calls.push(['reload']),
+      onBackButton: (handler) => {
+        if (kind === 'android') handlers.back.push(handler);
+      },
+      exitApp: () => calls.push(['exitApp']),
+      onOffline: (handler) => handlers.offline.push(handler),
+      connectionType: async () => connection,
+      configureStatusBar: async (color) => void calls.push(['configureStatusBar', color]),
+      configureKeyboard: async () => void calls.push(['configureKeyboard']),
+    },
+    share: {
+      share: async (message) => {
+        calls.push(['share', message]);
+        return shareOutcome;
+      },
+    },
+  };
+
+  return {
+    platform: fake,
+    calls,
+    fireReady: () => handlers.ready.forEach((handler) => handler()),
+    fireBack: () => handlers.back.forEach((handler) => handler()),
+    goOffline: () => {
+      connection = 'none';
+      handlers.offline.forEach((handler) => handler());
+    },
+    setShareOutcome: (outcome: ShareOutcome) => (shareOutcome = outcome),
+  };
+}

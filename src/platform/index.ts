@@ -1,0 +1,30 @@
+import type { Platform } from './types';
+import { createWebPlatform } from './web';
+
+export type { Platform } from './types';
+
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+let current: Platform = createWebPlatform();
+
+/** The phone's bridge announces itself on `window`; the native layer is loaded only then. */
+export async function loadPlatform(): Promise<Platform> {
+  const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
+  if (bridge?.isNativePlatform?.()) {
+    const { createNativePlatform } = await import('./native');
+    current = createNativePlatform(bridge.getPlatform?.() === 'ios' ? 'ios' : 'android');
+  }
+  return current;
+}
+
+export function platform(): Platform {
+  return current;
+}
+
+/** Tests put a fake in place of the browser's services. */
+export function usePlatform(replacement: Platform): void {
+  current = replacement;
+}

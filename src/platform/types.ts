@@ -1,0 +1,8 @@
+import type { DeviceService } from './device/types';
+import type { ShareService } from './share/types';
+
+/** Every device service the app uses, behind one object: a browser one, a phone one, a test fake. */
+export interface Platform {
+  device: DeviceService;
+  share: ShareService;
+}
