@@ -1,4 +1,5 @@
 import type { DeviceKind } from './device/types';
+import type { PositionAnswer } from './location/types';
 import type { ShareOutcome } from './share/types';
 import type { Platform } from './types';
 
@@ -8,6 +9,8 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   const handlers = { ready: [] as Array<() => void>, back: [] as Array<() => void>, offline: [] as Array<() => void> };
   let connection = 'wifi';
   let shareOutcome: ShareOutcome = 'shared';
+  let position: PositionAnswer = { unavailable: 'unavailable' };
+  let addresses: string[][] = [];
 
   const fake: Platform = {
     device: {
@@ -29,6 +32,14 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
         return shareOutcome;
       },
     },
+    browser: { openExternal: (url) => void calls.push(['openExternal', url]) },
+    location: {
+      currentPosition: async () => position,
+      reverseGeocode: async (at, language) => {
+        calls.push(['reverseGeocode', at, language]);
+        return addresses;
+      },
+    },
   };
 
   return {
@@ -41,5 +52,9 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       handlers.offline.forEach((handler) => handler());
     },
     setShareOutcome: (outcome: ShareOutcome) => (shareOutcome = outcome),
+    setPosition: (answer: PositionAnswer, found: string[][] = []) => {
+      position = answer;
+      addresses = found;
+    },
   };
 }

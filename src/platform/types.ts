@@ -1,8 +1,12 @@
+import type { BrowserService } from './browser/types';
 import type { DeviceService } from './device/types';
+import type { LocationService } from './location/types';
 import type { ShareService } from './share/types';
 
 /** Every device service the app uses, behind one object: a browser one, a phone one, a test fake. */
 export interface Platform {
   device: DeviceService;
   share: ShareService;
+  browser: BrowserService;
+  location: LocationService;
 }

@@ -1,7 +1,9 @@
+import { createWebBrowser } from './browser/web';
 import { createWebDevice } from './device/web';
+import { createWebLocation } from './location/web';
 import { createWebShare } from './share/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
-  return { device: createWebDevice(), share: createWebShare() };
+  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation() };
 }
