@@ -1,6 +1,10 @@
 import type { Router } from 'framework7/types';
 import Home from '@/pages/home.vue';
 import Panel from '@/pages/panel.vue';
+import { modalModules } from '@/main/framework7';
+
+/** Screens that use the kit's pick lists, sheets or popups wait for those modules. */
+const withModals = (load: () => Promise<unknown>) => () => modalModules().then(load);
 
 /**
  * The route table. The home screen and the side menu are drawn at start-up and ship with the
@@ -9,4 +13,5 @@ import Panel from '@/pages/panel.vue';
 export const routes: Router.RouteParameters[] = [
   { path: '/home/', component: Home },
   { path: '/panel/', component: Panel },
+  { path: '/location/', asyncComponent: withModals(() => import('@/pages/location.vue')) },
 ];

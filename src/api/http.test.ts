@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formBody, get, post, setRequestDefaults } from './http';
+import * as session from './session';
+
+const fetchMock = vi.fn<typeof fetch>();
+
+function lastRequest() {
+  const [address, init] = fetchMock.mock.calls.at(-1) ?? [];
+  return { address: String(address), init: init ?? {} };
+}
+
+describe('store client', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response('{"ok":1}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the default headers and runs both hooks around every request', async () => {
+    const order: string[] = [];
+    setRequestDefaults({ headers: { 'x-requested-api': 'ocapi' }, beforeRequest: () => order.push('before'), afterRequest: () => order.push('after') });
+    fetchMock.mockImplementation(async () => {
+      order.push('fetch');
+      return new Response('{}');
+    });
+    await get('/index.php?route=ocapi/home');
+    expect(order).toEqual(['before', 'fetch', 'after']);
+    expect(lastRequest().init.headers).toMatchObject({ 'x-requested-api': 'ocapi' });
+  });
+
+  it.each([
+    ['an error status', () => new Response('{"a":1}', { status: 500 })],
+    ['a body that is not JSON', () => new Response('<html>Fatal error</html>', { status: 200 })],
+  ])('resolves nothing for %s and still runs the after hook', async (_name, reply) => {
+    const after = vi.fn();
+    setRequestDefaults({ afterRequest: after });
+    fetchMock.mockImplementation(async () => reply());
+    await expect(post('/index.php?route=x')).resolves.toBeUndefined();
+    expect(after).toHaveBeenCalledOnce();
+  });
+
+  it('resolves nothing when the request cannot be sent', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(get('/index.php?route=x')).resolves.toBeUndefined();
+  });
+
+  it('form-encodes bodies, keeping bracketed names and leaving out absent values', () => {
+    const body = formBody({ product_id: 42, 'option[12]': 'red', 'option[13][]': ['a', 'b'], token: undefined, accessToken: { name: 'N', email: 'e@x' } });
+    expect([...body]).toEqual([
+      ['product_id', '42'],
+      ['option[12]', 'red'],
+      ['option[13][]', 'a'],
+      ['option[13][]', 'b'],
+      ['accessToken[name]', 'N'],
+      ['accessToken[email]', 'e@x'],
+    ]);
+  });
+
+  it('percent-encodes the whole session address, and only that one', async () => {
+    localStorage.setItem('cookie', 'AB CD');
+    await session.me({ language_code: 'ar', currency_code: 'SAR' });
+    expect(lastRequest().address).toBe('/index.php?route=ocapi/me&cookie=AB%20CD');
+    expect(String(lastRequest().init.body)).toBe('language_code=ar&currency_code=SAR');
+    await session.categories();
+    expect(lastRequest().address).toBe('/index.php?route=ocapi/category&cookie=AB CD');
+  });
+
+  it('sends no push id field when none is stored', async () => {
+    await session.lastLogin(null);
+    expect(lastRequest().address).toBe('/index.php?route=ocapi/lastlogin');
+    expect(String(lastRequest().init.body)).toBe('');
+  });
+});
