@@ -1,0 +1,84 @@
+import { expect, signedInStorage, test } from './fixtures';
+
+const visitor = { myRegion: 'RUH' };
+const visitorEntries = ['Home', 'Categories', 'Cart', 'Compare', 'Manufacturers', 'Settings', 'Share', 'Contact'];
+
+test.describe('side menu', () => {
+  test.use({ locale: 'en-GB' });
+
+  for (const [language, side, other] of [
+    ['ar', 'right', 'left'],
+    ['en', 'left', 'right'],
+  ] as const) {
+    test(`opens on the ${side} in ${language}`, async ({ page, openApp }) => {
+      await openApp({ ...visitor, myLang: language });
+      const title = page.locator('.page[data-name="home"] .navbar .title');
+      await expect(title).not.toBeEmpty();
+      await page.locator('.page[data-name="home"] .menu-button').click();
+      await expect(page.locator(`.panel-${side}`)).toHaveClass(/panel-in/);
+      await expect(page.locator(`.panel-${other}`)).not.toHaveClass(/panel-in/);
+    });
+  }
+
+  test('a visitor sees the sign-in link and the visitor entries, filled from the store', async ({ page, openApp }) => {
+    await openApp({ ...visitor, myLang: 'en' });
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    const menu = page.locator('.panel-left');
+    await expect(menu.locator('.side-menu-login')).toHaveText('Sign In');
+    await expect(menu.locator('.side-menu-list > ul > li > .item-link .item-title, .side-menu-list > ul > li > a .item-title')).toHaveText(visitorEntries);
+    await menu.locator('.side-menu-categories > .item-link').click();
+    await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
+    expect(await menu.locator('.side-menu-categories .accordion-item-content li').count()).toBeGreaterThanOrEqual(8);
+  });
+
+  test('a signed-in customer sees the greeting and every entry', async ({ page, openApp, store }) => {
+    const storage = await signedInStorage(page, store);
+    await openApp({ ...storage, myLang: 'en' });
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    const menu = page.locator('.panel-left');
+    await expect(menu.locator('.side-menu-welcome')).toHaveText(`Welcome "${storage.firstname}"`);
+    await expect(menu.locator('.side-menu-list').first().locator('> ul > li .item-title').filter({ visible: true })).toHaveCount(10);
+  });
+
+  test('sign-out that times out still signs the customer out and restarts signed out', async ({ page, openApp, store, storeRequests }) => {
+    const storage = await signedInStorage(page, store);
+    await openApp({ ...storage });
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    const menu = page.locator('.panel-right');
+    await expect(menu.locator('.side-menu-welcome')).toBeVisible();
+    let loads = 0;
+    page.on('load', () => loads++);
+    await menu.locator('.side-menu-logout .item-link').click();
+    await expect(page.locator('.dialog.alert-popup')).toBeVisible();
+    // Nobody taps: the popup closes after two seconds and the sign-out goes out.
+    await expect.poll(() => storeRequests.filter(({ route }) => route.startsWith('ocapi/account/logout')).map(({ method, route }) => `${method} ${route}`)).toEqual([
+      `GET ocapi/account/logout&cookie=${storage.cookie}`,
+    ]);
+    await expect.poll(() => loads).toBe(1);
+    expect(await page.evaluate(() => [localStorage.getItem('access_token'), localStorage.getItem('firstname')])).toEqual([null, storage.firstname]);
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    await expect(page.locator('.panel-right .side-menu-login')).toBeVisible();
+  });
+
+  test('sign-out signs out on the device even when the store cannot be reached', async ({ page, openApp, store }) => {
+    const storage = await signedInStorage(page, store);
+    await page.route('**/index.php?route=ocapi/account/logout*', (route) => route.abort());
+    await openApp({ ...storage });
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    await page.locator('.panel-right .side-menu-logout .item-link').click();
+    await page.locator('.dialog.alert-popup .alert-popup-confirm').click();
+    await expect.poll(() => page.evaluate(() => [localStorage.getItem('access_token'), localStorage.getItem('cookie')])).toEqual([null, expect.any(String)]);
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    await expect(page.locator('.panel-right .side-menu-login')).toBeVisible();
+  });
+});
+
+test.describe('page frame', () => {
+  test('the wishlist entry sends a visitor to sign in first', async ({ page, openApp }) => {
+    await openApp({ ...visitor, myLang: 'en' });
+    const toolbar = page.locator('.page[data-name="home"] .page-toolbar');
+    await expect(toolbar.locator('.tab-link').nth(2)).toHaveClass(/tab-link-active/);
+    await toolbar.locator('.tab-link').first().click();
+    await expect(page.locator('.notification')).toContainText('Please sign in');
+  });
+});
