@@ -1,0 +1,42 @@
+/** Query or form fields by their flat names (`option[12]`, `option[12][]`); repeated names give lists. */
+export type Fields = Readonly<Record<string, string | readonly string[]>>;
+
+function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** Fields out of a parsed query or body; anything that is not text (or a list of texts) is dropped. */
+export function toFields(value: unknown): Fields {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  // No prototype, so that a field named "__proto__" or "constructor" is just a field.
+  const fields: Record<string, string | string[]> = Object.create(null);
+  for (const [name, entry] of Object.entries(value)) {
+    if (Array.isArray(entry)) fields[name] = entry.flatMap((item) => scalarText(item) ?? []);
+    else {
+      const text = scalarText(entry);
+      if (text !== undefined) fields[name] = text;
+    }
+  }
+  return fields;
+}
+
+/** The field's text; of a repeated field, the first. */
+export function field(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  return typeof value === 'string' ? value : value?.[0];
+}
+
+export function fieldList(fields: Fields, name: string): string[] {
+  const value = fields[name];
+  return value === undefined ? [] : typeof value === 'string' ? [value] : [...value];
+}
+
+/** A whole positive id, or undefined for anything else ("12abc", "-3", "1.5"). */
+export function idField(fields: Fields, name: string): number | undefined {
+  const text = field(fields, name)?.trim();
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id > 0 ? id : undefined;
+}

@@ -1,0 +1,78 @@
+import { ownerOf } from '../data/owner.ts';
+import type { RouteTable } from '../http/dispatch.ts';
+import { field } from '../http/fields.ts';
+import type { StoreRequest } from '../http/store-request.ts';
+import { attachCustomer, startSession } from './customer-session.ts';
+
+const maxDeviceTokenLength = 512;
+
+/** The session, the store's languages and currencies, the contact record and who is signed in. */
+function me(request: StoreRequest) {
+  const { localisation, tokens, carts } = request.store;
+  const session = request.session ?? startSession(request);
+  // Codes the store does not offer fall back to its defaults.
+  session.language = localisation.language(field(request.body, 'language_code')).code;
+  session.currency = localisation.currency(field(request.body, 'currency_code'), 0).code;
+
+  const accessToken = field(request.body, 'access_token');
+  if (accessToken !== undefined) {
+    const customerId = tokens.redeem(accessToken, session.id, request.now);
+    if (customerId === undefined) {
+      // The app drops its token and starts again on this reply; the session must not stay signed in either.
+      session.customerId = null;
+      request.saveSession();
+      return { button_login: request.text('button_login') };
+    }
+    attachCustomer(request, session, customerId);
+  }
+  request.saveSession();
+
+  const language = request.language;
+  const currency = request.currency;
+  return {
+    cartItemsCount: carts.itemCount(ownerOf(session)),
+    languages: localisation.languages().map(({ code, name, direction }) => ({ code, name, direction })),
+    currencies: localisation.currencies(language.language_id).map(({ code, title, symbol_left, symbol_right }) => ({
+      code,
+      title,
+      symbol_left,
+      symbol_right,
+    })),
+    language: language.code,
+    currency: {
+      code: currency.code,
+      title: currency.title,
+      symbol_left: currency.symbol_left,
+      symbol_right: currency.symbol_right,
+      decimal_place: currency.decimal_place,
+      value: currency.value,
+    },
+    cookie: session.id,
+    logged: session.customerId,
+    direction: language.direction,
+    settings: { contact: localisation.contact(language.language_id) },
+  };
+}
+
+/** The app's dictionary in the language asked for, else in the session's. */
+function translate(request: StoreRequest) {
+  const { localisation } = request.store;
+  const code = field(request.query, 'language_code');
+  const language = localisation.language(localisation.isLanguage(code) ? code : request.language.code);
+  return localisation.dictionary(language.language_id);
+}
+
+/** Remembers the installation's push id; the app sends no session with it. */
+function lastLogin(request: StoreRequest) {
+  const token = field(request.body, 'token')?.trim();
+  if (token && token.length <= maxDeviceTokenLength) {
+    request.store.devices.remember(token, request.session?.id ?? null, request.customerId, request.now);
+  }
+  return { success: true };
+}
+
+export const sessionRoutes: RouteTable = {
+  'ocapi/me': me,
+  'ocapi/translate': translate,
+  'ocapi/lastlogin': lastLogin,
+};
