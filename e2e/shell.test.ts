@@ -1,11 +1,10 @@
+import { en } from '../server/texts/en.ts';
 import { expect, signedInStorage, test } from './fixtures';
 
 const visitor = { myRegion: 'RUH' };
-const visitorEntries = ['Home', 'Categories', 'Cart', 'Compare', 'Manufacturers', 'Settings', 'Share', 'Contact'];
+const visitorEntries = [en.text_home, en.menu_categories, en.text_cart, en.menu_compare, en.menu_manufacturers, en.menu_settings, en.menu_share, en.menu_contact];
 
 test.describe('side menu', () => {
-  test.use({ locale: 'en-GB' });
-
   for (const [language, side, other] of [
     ['ar', 'right', 'left'],
     ['en', 'left', 'right'],
@@ -24,8 +23,8 @@ test.describe('side menu', () => {
     await openApp({ ...visitor, myLang: 'en' });
     await page.locator('.page[data-name="home"] .menu-button').click();
     const menu = page.locator('.panel-left');
-    await expect(menu.locator('.side-menu-login')).toHaveText('Sign In');
-    await expect(menu.locator('.side-menu-list > ul > li > .item-link .item-title, .side-menu-list > ul > li > a .item-title')).toHaveText(visitorEntries);
+    await expect(menu.locator('.side-menu-login')).toHaveText(en.text_login);
+    await expect(menu.locator('.side-menu-list > ul > li > .item-link .item-title')).toHaveText(visitorEntries);
     await menu.locator('.side-menu-categories > .item-link').click();
     await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
     expect(await menu.locator('.side-menu-categories .accordion-item-content li').count()).toBeGreaterThanOrEqual(8);
@@ -36,8 +35,10 @@ test.describe('side menu', () => {
     await openApp({ ...storage, myLang: 'en' });
     await page.locator('.page[data-name="home"] .menu-button').click();
     const menu = page.locator('.panel-left');
-    await expect(menu.locator('.side-menu-welcome')).toHaveText(`Welcome "${storage.firstname}"`);
-    await expect(menu.locator('.side-menu-list').first().locator('> ul > li .item-title').filter({ visible: true })).toHaveCount(10);
+    await expect(menu.locator('.side-menu-welcome')).toHaveText(`${en.menu_welcome} "${storage.firstname}"`);
+    await expect(menu.locator('.side-menu-list').first().locator(':scope > ul > li > .item-link .item-title')).toHaveText([
+    en.text_home, en.menu_categories, en.menu_account, en.text_cart, en.menu_wishlist, en.menu_compare, en.menu_returns, en.menu_reward, en.menu_manufacturers, en.text_logout,
+  ]);
   });
 
   test('sign-out that times out still signs the customer out and restarts signed out', async ({ page, openApp, store, storeRequests }) => {
@@ -65,9 +66,14 @@ test.describe('side menu', () => {
     await page.route('**/index.php?route=ocapi/account/logout*', (route) => route.abort());
     await openApp({ ...storage });
     await page.locator('.page[data-name="home"] .menu-button').click();
+    let loads = 0;
+    page.on('load', () => loads++);
     await page.locator('.panel-right .side-menu-logout .item-link').click();
     await page.locator('.dialog.alert-popup .alert-popup-confirm').click();
+    await expect.poll(() => loads).toBe(1);
+    // The restart asked the store for a new visitor session.
     await expect.poll(() => page.evaluate(() => [localStorage.getItem('access_token'), localStorage.getItem('cookie')])).toEqual([null, expect.any(String)]);
+    expect(await page.evaluate(() => localStorage.getItem('cookie'))).not.toBe(storage.cookie);
     await page.locator('.page[data-name="home"] .menu-button').click();
     await expect(page.locator('.panel-right .side-menu-login')).toBeVisible();
   });
@@ -79,6 +85,6 @@ test.describe('page frame', () => {
     const toolbar = page.locator('.page[data-name="home"] .page-toolbar');
     await expect(toolbar.locator('.tab-link').nth(2)).toHaveClass(/tab-link-active/);
     await toolbar.locator('.tab-link').first().click();
-    await expect(page.locator('.notification')).toContainText('Please sign in');
+    await expect(page.locator('.notification')).toContainText(en.text_login_wishlist);
   });
 });

@@ -1,3 +1,4 @@
+import { en } from '../server/texts/en.ts';
 import { expect, storeRoute, test } from './fixtures';
 
 const region = { myRegion: 'RUH' };
@@ -35,7 +36,7 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('.page[data-name="home"]')).toBeVisible();
     release();
-    await expect(page.locator('.page[data-name="home"] .navbar .title')).toHaveText('Home');
+    await expect(page.locator('.page[data-name="home"] .navbar .title')).toHaveText(en.text_home);
   });
 
   test('a store that gives no session cookie gets a generated one and one restart', async ({ page, openApp }) => {
@@ -75,7 +76,7 @@ test.describe('requests', () => {
     const categoriesHeld = new Promise<void>((resolve) => (releaseCategories = resolve));
     let releaseOthers: () => void = () => {};
     const othersHeld = new Promise<void>((resolve) => (releaseOthers = resolve));
-    await page.route('**/index.php?route=*', async (route) => {
+    await page.route((url) => url.pathname.endsWith('/index.php'), async (route) => {
       const name = storeRoute(route.request().url()) ?? '';
       await (name.startsWith('ocapi/category') ? categoriesHeld : othersHeld);
       await route.continue();
