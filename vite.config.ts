@@ -49,7 +49,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   // In development the store runs beside Vite; one origin keeps the session cookie parameter simple.
-  server: { proxy: { '/index.php': storeOrigin, '/image': storeOrigin } },
+  server: { proxy: { '/index.php': storeOrigin, '/image': storeOrigin, '/geocode': storeOrigin } },
   test: {
     projects: [
       {

@@ -30,6 +30,8 @@ export interface AppFixtures {
 /** One fresh store per worker, on a free port, serving the built app. */
 export const test = base.extend<AppFixtures, { store: Store }>({
   store: [
+    // Playwright reads a fixture's dependencies from its first parameter; this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const folder = mkdtempSync(join(tmpdir(), 'store-e2e-'));
       const dbPath = join(folder, 'store.db');
