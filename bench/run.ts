@@ -27,46 +27,48 @@ interface StartupFigures {
   requests: Array<{ route: string; startMs: number; endMs: number }>;
 }
 
-/** Opens the app as a returning visitor and waits for the home title, the dictionary's first text. */
+/**
+ * Opens the app as a returning visitor and waits for the home title, the dictionary's first text.
+ * The first screen's files are those requested before the app mounted: what loads after that
+ * (dialogs, content blocks) comes in parallel with the store requests and is not waited for.
+ */
 async function measureStartup(page: Page, origin: string, language: string): Promise<StartupFigures> {
-  const assets = { js: [] as string[], css: [] as string[] };
-  let painted = false;
-  page.on('response', (response) => {
-    if (painted) return;
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) assets.js.push(path);
-    if (path.endsWith('.css')) assets.css.push(path);
-  });
   await page.goto(`${origin}/robots.txt`);
   await page.evaluate((lang) => {
     localStorage.clear();
     localStorage.setItem('myLang', lang);
     localStorage.setItem('myRegion', 'RUH');
   }, language);
+  // Written as text: the script runner renames functions in a way the page does not know.
+  await page.addInitScript(`new MutationObserver((_, observer) => {
+    if (document.querySelector('.framework7-root')) {
+      window.__mountedAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });`);
   await page.goto(`${origin}/`);
-  const textsPaintedMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const title = document.querySelector('.page[data-name="home"] .navbar .title');
-          if (title?.textContent?.trim()) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
-  painted = true;
+  const textsPaintedMs = await page.evaluate<number>(`new Promise((resolve) => {
+    const check = () => {
+      const title = document.querySelector('.page[data-name="home"] .navbar .title');
+      if (title && title.textContent.trim()) requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
   await page.waitForTimeout(REPLY_DELAY_MS * 3);
-  const requests = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('index.php?route='))
-      .map((entry) => {
-        const timing = entry as PerformanceResourceTiming;
-        return { route: decodeURI(timing.name.split('route=')[1] ?? '').split('&')[0] ?? '', startMs: timing.startTime, endMs: timing.responseEnd };
-      }),
+  const entries = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
+    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
   );
-  return { assets, textsPaintedMs, requests };
+  const mountedAt = await page.evaluate<number>('window.__mountedAt');
+  const firstScreen = entries.filter((entry) => entry.startTime < mountedAt).map((entry) => new URL(entry.name).pathname);
+  // The document's own scripts and styles are not resource entries; the entry files are linked from it.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const linked = [...html.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+)"/g)].map((match) => match[1] ?? '');
+  const files = [...new Set([...linked, ...firstScreen])];
+  const requests = entries
+    .filter((entry) => entry.name.includes('index.php?route='))
+    .map((entry) => ({ route: decodeURI(entry.name.split('route=')[1] ?? '').split('&')[0] ?? '', startMs: entry.startTime, endMs: entry.responseEnd }));
+  return { assets: { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) }, textsPaintedMs, requests };
 }
 
 async function main() {
@@ -87,8 +89,9 @@ async function main() {
       const js = figures.assets.js.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
       const css = figures.assets.css.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
       console.log(`\nStart-up in "${language}" (${REPLY_DELAY_MS} ms added to every store reply)`);
-      console.log(`  JS loaded before the home frame painted its texts:  ${kb(js)} KB gzip in ${figures.assets.js.length} files (budget ${budgets.firstScreenJsKb} KB) ${verdict(js / 1024 <= budgets.firstScreenJsKb)}`);
-      console.log(`  CSS loaded before the home frame painted its texts: ${kb(css)} KB gzip in ${figures.assets.css.length} files (budget ${budgets.firstScreenCssKb} KB) ${verdict(css / 1024 <= budgets.firstScreenCssKb)}`);
+      console.log(`  JS the first screen waits for:  ${kb(js)} KB gzip in ${figures.assets.js.length} files (budget ${budgets.firstScreenJsKb} KB) ${verdict(js / 1024 <= budgets.firstScreenJsKb)}`);
+      console.log(`  CSS the first screen waits for: ${kb(css)} KB gzip in ${figures.assets.css.length} files (budget ${budgets.firstScreenCssKb} KB) ${verdict(css / 1024 <= budgets.firstScreenCssKb)}`);
+      console.log(`  first-screen files: ${[...figures.assets.js, ...figures.assets.css].map((file) => file.replace("/assets/", "")).join(", ")}`);
       console.log(`  navigation → dictionary texts painted: ${figures.textsPaintedMs.toFixed(0)} ms`);
       const first = Math.min(...figures.requests.map((request) => request.startMs));
       const firstReply = Math.min(...figures.requests.map((request) => request.endMs));

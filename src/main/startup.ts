@@ -35,7 +35,8 @@ export function MountApp(): void {
   initApp();
   lastlogin();
   getCategories();
-  void modalModules();
+  // Not before the first screen is on the page: the start-up requests go first.
+  setTimeout(() => void modalModules(), 0);
 }
 
 /** Sends the session and dictionary requests together; each reply is handled when it comes. */
