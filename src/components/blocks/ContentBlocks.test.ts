@@ -1,0 +1,68 @@
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { root } from '@/main/root';
+import ContentBlocks from './ContentBlocks.vue';
+
+// Each block as a stand-in that shows what it was given.
+const stand = (name: string) => defineComponent({ name, inheritAttrs: false, setup: (_props, { attrs }) => () => h('i', { class: name }, JSON.stringify(attrs)) });
+const stubs = Object.fromEntries(
+  ['SlideshowBlock', 'BannersBlock', 'CategoriesBlock', 'ProductsSlider', 'CarouselBlock', 'AuctionBlock', 'HtmlBlock', 'VideoBlock'].map((name) => [name, stand(name)]),
+);
+const show = (blocks: unknown, components = {}) => mount(ContentBlocks, { props: { blocks }, global: { stubs, components } });
+const kinds = (wrapper: ReturnType<typeof show>) => wrapper.findAll('.content-block').map((block) => block.attributes('data-code'));
+
+describe('block list', () => {
+  beforeEach(() => {
+    root.Translate = { text_component_featured_head: 'Featured', text_component_latest_head: 'Latest' };
+  });
+
+  it.each([[undefined], [null], ['modules'], [{ code: 'html', data: {} }], [[]], [[null, 'html', 7]]])('shows nothing for %j', (blocks) => {
+    expect(show(blocks).find('.content-blocks').exists()).toBe(false);
+  });
+
+  it('keeps the store order, shows a kind twice, and leaves out empty and unknown blocks', () => {
+    const wrapper = show([
+      { code: 'html', data: { html: '<b>1</b>' } },
+      { code: 'featured', data: null },
+      { code: 'latest', data: { products: [] } },
+      { code: 'newsletter', data: { x: 1 } },
+      { code: 'constructor', data: {} },
+      { code: 'filter', data: { filter_groups: [] } },
+      { code: 'html', data: { html: '<b>2</b>' } },
+      { code: 'youtube', data: 'not a record' },
+    ]);
+    expect(kinds(wrapper)).toEqual(['html', 'latest', 'html']);
+    expect(wrapper.findAll('.HtmlBlock').map((block) => block.text())).toEqual(['{"code":"<b>1</b>"}', '{"code":"<b>2</b>"}']);
+  });
+
+  it.each([
+    ['slideshow', { banners: [1] }, 'SlideshowBlock', { banners: [1] }],
+    ['banner', { banners: [2] }, 'BannersBlock', { banners: [2] }],
+    ['category', { categories: [3], heading_title: 'Shop' }, 'CategoriesBlock', { categories: [3], title: 'Shop' }],
+    ['featured', { products: [4] }, 'ProductsSlider', { title: 'Featured', products: [4] }],
+    ['carousel', { banners: [5] }, 'CarouselBlock', { banners: [5] }],
+    ['wkproduct_auction', { start: 's' }, 'AuctionBlock', { data: { start: 's' } }],
+    ['youtube', { video_url: 'https://v', image: '/i.png' }, 'VideoBlock', { url: 'https://v', image: '/i.png' }],
+  ])('hands a %s block its fields', (code, data, block, given) => {
+    const wrapper = show([{ code, data }]);
+    expect(wrapper.find('.content-block').classes()).toContain(`content-block-${code}`);
+    expect(JSON.parse(wrapper.find(`.${block}`).text())).toEqual(given);
+  });
+
+  it('follows the dictionary for the slider titles', async () => {
+    root.Translate = {};
+    const wrapper = show([{ code: 'latest', data: { products: [] } }]);
+    expect(JSON.parse(wrapper.find('.ProductsSlider').text()).title).toBeUndefined();
+    root.Translate = { text_component_latest_head: 'Latest' };
+    await nextTick();
+    expect(JSON.parse(wrapper.find('.ProductsSlider').text()).title).toBe('Latest');
+  });
+
+  it('shows a filter block through the listing screens’ filters component', () => {
+    const data = { filter_groups: [{ name: 'Colour', filter: [] }] };
+    const wrapper = show([{ code: 'filter', data }], { filters: stand('filters') });
+    expect(kinds(wrapper)).toEqual(['filter']);
+    expect(JSON.parse(wrapper.find('.filters').text())).toEqual({ filters: data });
+  });
+});

@@ -1,0 +1,71 @@
+import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import SafeHtml from './SafeHtml.vue';
+
+// happy-dom answers "" from the base Node name getter that the sanitiser reads, where browsers
+// answer the element's own name; without this every element would count as unknown.
+vi.hoisted(() => {
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');
+  Object.defineProperty(Node.prototype, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      for (let type = Object.getPrototypeOf(this); type && type !== Node.prototype; type = Object.getPrototypeOf(type)) {
+        const own = Object.getOwnPropertyDescriptor(type, 'nodeName');
+        if (own?.get) return own.get.call(this);
+      }
+      return base?.get?.call(this);
+    },
+  });
+});
+
+const openLink = vi.hoisted(() => vi.fn());
+vi.mock('@/components/frame/page-operations', () => ({ openLink }));
+
+describe('store markup', () => {
+  beforeEach(() => openLink.mockReset());
+
+  it.each([
+    ['an event handler', '<p><b>Sale</b> <img src="/a.png" alt="A" onerror="alert(1)"></p>', /onerror/, 'img[src="/a.png"][alt="A"]'],
+    ['a script', '<p style="color: red"><em>now</em></p><script>alert(2)</script>', /<script|alert/, 'p[style="color: red"] em'],
+    ['a javascript: link', '<a href="javascript:alert(3)"><strong>x</strong></a>', /javascript:/, 'a strong'],
+    ['a frame', '<ul><li>one</li></ul><iframe srcdoc="&lt;script&gt;alert(4)&lt;/script&gt;"></iframe>', /iframe|alert/, 'ul li'],
+    ['a plugin', '<h2>Title</h2><object data="/x.swf"></object>', /object/, 'h2'],
+    ['a form', '<u>u</u><form action="/steal">send</form>', /form|steal/, 'u'],
+    ['a form field', '<u>u</u><input name="password">', /input/, 'u'],
+    ['a style sheet', '<i>i</i><style>body { display: none }</style>', /style|display/, 'i'],
+    ['an inline handler', '<div onclick="alert(5)"><span>s</span></div>', /onclick/, 'div span'],
+    ['the kit\'s data attributes', '<a href="/cart/" data-view=".view-left" data-popup=".x"><em>e</em></a>', /data-/, 'a em'],
+  ])('drops %s and keeps the formatting', (_case, html, dropped, kept) => {
+    const wrapper = mount(SafeHtml, { props: { html } });
+    expect(wrapper.find('.safe-html').element.innerHTML).not.toMatch(dropped);
+    expect(wrapper.find(kept).exists()).toBe(true);
+  });
+
+  it('keeps links in the app', () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<a href="/product/5" target="_blank">y</a>' } });
+    expect(wrapper.find('a').attributes()).toMatchObject({ href: '/product/5', class: 'prevent-router' });
+    expect(wrapper.find('a').attributes('target')).toBeUndefined();
+  });
+
+  it.each([
+    ['an app route', '/product/5'],
+    ['a web address', 'https://shop.example/offer'],
+  ])('opens %s through the app and not the web view', async (_name, href) => {
+    const wrapper = mount(SafeHtml, { props: { html: `<p><a href="${href}"><span>go</span></a></p>` } });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('span').element.dispatchEvent(click);
+    expect(openLink).toHaveBeenCalledWith(href);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it('leaves telephone links to the phone', async () => {
+    const wrapper = mount(SafeHtml, { props: { html: '<a href="tel:920000000">call</a>' } });
+    await wrapper.find('a').trigger('click');
+    expect(openLink).not.toHaveBeenCalled();
+    expect(wrapper.find('a').classes()).toContain('external');
+  });
+
+  it.each([null, { html: '<b>x</b>' }, ['<b>x</b>']])('shows nothing for markup of the wrong kind: %j', (html) => {
+    expect(mount(SafeHtml, { props: { html } }).find('.safe-html').element.innerHTML).toBe('');
+  });
+});

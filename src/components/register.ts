@@ -1,0 +1,44 @@
+import { defineAsyncComponent, type App } from 'vue';
+import { modalModules } from '@/main/framework7';
+import type * as Blocks from './blocks/index';
+
+/**
+ * The global components. None of them is needed for the first screen to draw, so they come in
+ * chunks of their own when first used; they also wait for the kit's popups and dialogs, which the
+ * auction block and the tile's actions open. Registered names resolve from kebab-case tags too:
+ * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`.
+ */
+let blocksChunk: Promise<typeof Blocks> | undefined;
+
+function loadBlocks(): Promise<typeof Blocks> {
+  blocksChunk ??= Promise.all([import('./blocks/index'), modalModules()]).then(([chunk]) => chunk);
+  return blocksChunk;
+}
+
+/** The home screen starts the blocks on their way while its layout request is in flight. */
+export function preloadContentBlocks(): void {
+  void loadBlocks();
+}
+
+const fromBlocks = {
+  ContentTop: 'ContentBlocks',
+  ContentBottom: 'ContentBlocks',
+  Slideshow: 'SlideshowBlock',
+  Banners: 'BannersBlock',
+  Categories: 'CategoriesBlock',
+  ProductsSlider: 'ProductsSlider',
+  Carousel: 'CarouselBlock',
+  Auctions: 'AuctionBlock',
+  HtmlBlock: 'HtmlBlock',
+  VideoBlock: 'VideoBlock',
+} as const satisfies Record<string, keyof typeof Blocks>;
+
+export function registerGlobalComponents(app: App): void {
+  for (const [name, block] of Object.entries(fromBlocks)) {
+    app.component(name, defineAsyncComponent(() => loadBlocks().then((chunk) => chunk[block])));
+  }
+  app.component(
+    'ProductBlock',
+    defineAsyncComponent(() => Promise.all([import('./product/ProductBlock.vue'), modalModules()]).then(([tile]) => tile.default)),
+  );
+}
