@@ -44,6 +44,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Logical properties and :dir() stay as written; the web views in use all know them.
+    cssTarget: ['chrome100', 'safari15'],
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,

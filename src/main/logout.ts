@@ -18,7 +18,6 @@ export async function Logout(from: 'menu' | 'account'): Promise<void> {
     text: root.Translate.text_logout_description ?? '',
     confirmText: root.Translate.text_continue ?? '',
     timerMs: 2000,
-    container: from === 'account' ? '.view-main' : undefined,
   });
   await session.logout();
   removeFromLocalStorage('access_token');

@@ -3,6 +3,7 @@ import '@fontsource/tajawal/300.css';
 import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/900.css';
+import { registerGlobalComponents } from '@/components/register';
 import { loadPlatform } from '@/platform';
 import { installFramework7 } from './framework7';
 import { settleLanguage } from './startup';
@@ -15,5 +16,7 @@ const kitStyles = direction === 'rtl' ? import('@/assets/framework7/rtl.less') :
 
 void Promise.all([kitStyles, loadPlatform()]).then(() => {
   installFramework7();
-  createApp(App).mount('#app');
+  const app = createApp(App);
+  registerGlobalComponents(app);
+  app.mount('#app');
 });

@@ -57,13 +57,12 @@ export interface AlertPopupOptions {
   cancelText?: string;
   /** Closes by itself after this long; the answer is then "not confirmed". */
   timerMs?: number;
-  /** The element it covers: the whole app by default, or for instance the main view. */
-  container?: HTMLElement | string;
 }
 
 /**
  * A modal with a picture, a title, a text and its buttons. Resolves once it has closed, however it
- * closed, with whether the confirm button closed it.
+ * closed, with whether the confirm button closed it. It always covers the whole app: the kit puts
+ * a dialog's backdrop on the app itself, so a dialog held inside a view would sit under it.
  */
 export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
   await modalModules();
@@ -82,7 +81,6 @@ export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
       buttons,
       closeByBackdropClick: true,
       destroyOnClose: true,
-      containerEl: options.container,
       on: { closed: () => resolve(confirmed) },
     });
     dialog.open();
