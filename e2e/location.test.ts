@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const locationPage = '.page[data-name="location"]';
 const homePage = '.page[data-name="home"]';
 
-async function pickFirstCity(page: import('@playwright/test').Page) {
+async function pickFirstCity(page: Page) {
   await page.locator(`${locationPage} .location-city .item-link`).click();
   const city = page.locator('.smart-select-sheet.modal-in li:not(.disabled) label').first();
   const name = (await city.textContent())?.trim() ?? '';
