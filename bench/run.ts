@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(repo, 'dist');
 const REPLY_DELAY_MS = 100;
-const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30 };
+const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5 };
+const PICTURE_DELAY_MS = 300;
 
 function browserPath(): string {
   return process.env.CHROME_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -29,24 +30,14 @@ interface StartupFigures {
 
 /**
  * Opens the app as a returning visitor and waits for the home title, the dictionary's first text.
- * The first screen's files are those requested before the app mounted: what loads after that
- * (dialogs, content blocks) comes in parallel with the store requests and is not waited for.
+ * The first screen's files are those requested before the app mounts (the app marks the moment):
+ * what loads after that (dialogs, content blocks) comes in parallel with the store requests and is
+ * not waited for.
  */
 async function measureStartup(page: Page, origin: string, language: string): Promise<StartupFigures> {
-  await page.goto(`${origin}/robots.txt`);
-  await page.evaluate((lang) => {
-    localStorage.clear();
-    localStorage.setItem('myLang', lang);
-    localStorage.setItem('myRegion', 'RUH');
-  }, language);
-  // Written as text: the script runner renames functions in a way the page does not know.
-  await page.addInitScript(`new MutationObserver((_, observer) => {
-    if (document.querySelector('.framework7-root')) {
-      window.__mountedAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });`);
+  await returningVisitor(page, origin, language);
   await page.goto(`${origin}/`);
+  // Written as text: the script runner renames functions in a way the page does not know.
   const textsPaintedMs = await page.evaluate<number>(`new Promise((resolve) => {
     const check = () => {
       const title = document.querySelector('.page[data-name="home"] .navbar .title');
@@ -59,7 +50,7 @@ async function measureStartup(page: Page, origin: string, language: string): Pro
   const entries = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
     `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
   );
-  const mountedAt = await page.evaluate<number>('window.__mountedAt');
+  const mountedAt = await page.evaluate<number>(`performance.getEntriesByName('app-mount')[0].startTime`);
   const firstScreen = entries.filter((entry) => entry.startTime < mountedAt).map((entry) => new URL(entry.name).pathname);
   // The document's own scripts and styles are not resource entries; the entry files are linked from it.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -69,6 +60,119 @@ async function measureStartup(page: Page, origin: string, language: string): Pro
     .filter((entry) => entry.name.includes('index.php?route='))
     .map((entry) => ({ route: decodeURI(entry.name.split('route=')[1] ?? '').split('&')[0] ?? '', startMs: entry.startTime, endMs: entry.responseEnd }));
   return { assets: { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) }, textsPaintedMs, requests };
+}
+
+
+async function returningVisitor(page: Page, origin: string, language: string) {
+  await page.goto(`${origin}/robots.txt`);
+  await page.evaluate((lang) => {
+    localStorage.clear();
+    localStorage.setItem('myLang', lang);
+    localStorage.setItem('myRegion', 'RUH');
+  }, language);
+}
+
+/**
+ * The seeded home layout with pictures slower than the store's replies: when the first product
+ * slider shows its cards, and how much the page moves while the pictures arrive and the customer
+ * scrolls to the end.
+ */
+async function measureHome(page: Page, origin: string): Promise<{ sliderPaintedMs: number; layoutShift: number }> {
+  await page.route('**/image/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, PICTURE_DELAY_MS));
+    await route.continue();
+  });
+  await returningVisitor(page, origin, 'ar');
+  await page.addInitScript(`window.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });`);
+  await page.goto(`${origin}/`);
+  const sliderPaintedMs = await page.evaluate<number>(`new Promise((resolve) => {
+    const check = () => {
+      const name = document.querySelector('.page[data-name="home"] .products-slider .swiper-initialized .product-card-name');
+      if (name && name.textContent.trim()) requestAnimationFrame(() => resolve(performance.now()));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
+  await page.evaluate<void>(`new Promise((resolve) => {
+    const content = document.querySelector('.page[data-name="home"] .page-content');
+    const step = () => {
+      const before = content.scrollTop;
+      content.scrollTop += 300;
+      if (content.scrollTop === before) resolve();
+      else setTimeout(step, 150);
+    };
+    step();
+  })`);
+  await page.waitForTimeout(PICTURE_DELAY_MS * 4);
+  return { sliderPaintedMs, layoutShift: await page.evaluate<number>('window.__shift') };
+}
+
+interface BusyPerSecond {
+  /** All main-thread tasks, frame production included. */
+  taskMs: number;
+  /** The page's own work: script, style and layout. */
+  ownMs: number;
+}
+
+/** Main-thread time per second over five quiet seconds, from Chromium's own counters. */
+async function busyPerSecond(context: BrowserContext, page: Page): Promise<BusyPerSecond> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value]));
+  const seconds = 5;
+  const before = await read();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await read();
+  const perSecond = (...names: string[]) => names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)), 0) * (1000 / seconds);
+  return { taskMs: perSecond('TaskDuration'), ownMs: perSecond('ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration') };
+}
+
+/**
+ * A home screen of 40 product cards, with and without end dates, and for scale a bare page whose
+ * one line changes on a 100 ms timer: in headless Chromium, producing a frame at all costs more
+ * than the countdowns' own work, so both figures are printed.
+ */
+async function measureCountdowns(browser: Browser, origin: string) {
+  const end = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const layoutOf = (counting: boolean) => ({
+    content_top: {
+      modules: Array.from({ length: 4 }, (_, slider) => ({
+        code: 'special',
+        data: {
+          products: Array.from({ length: 10 }, (_, index) => ({
+            product_id: slider * 10 + index + 1, name: `Product ${slider * 10 + index + 1}`, thumb: '', price: '100.00S.R', special: '80.00S.R', rating: 4,
+            special_date_end: counting ? end : null,
+          })),
+        },
+      })),
+    },
+    content_bottom: { modules: [] },
+  });
+  const homeWith = async (counting: boolean) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: layoutOf(counting) }));
+    await returningVisitor(page, origin, 'ar');
+    await page.goto(`${origin}/`);
+    await page.locator('.page[data-name="home"] .product-card').first().waitFor();
+    await page.waitForTimeout(1500);
+    const cards = await page.locator('.page[data-name="home"] .product-card-countdown').count();
+    const busy = await busyPerSecond(context, page);
+    await context.close();
+    return { cards, ...busy };
+  };
+  const counting = await homeWith(true);
+  const still = await homeWith(false);
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.setContent('<p id="line"></p><script>setInterval(() => { line.textContent = Math.floor(Date.now() / 1000); }, 100);</script>');
+  await page.waitForTimeout(1000);
+  const bare = await busyPerSecond(context, page);
+  await context.close();
+  return { counting, still, bare };
 }
 
 async function main() {
@@ -104,6 +208,20 @@ async function main() {
       failed ||= late.length > 0;
       await context.close();
     }
+
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const home = await measureHome(await context.newPage(), origin);
+    await context.close();
+    console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
+    console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
+    console.log(`  layout shift while pictures load and the page is scrolled to its end: ${home.layoutShift.toFixed(4)} (budget ${budgets.layoutShift}) ${verdict(home.layoutShift <= budgets.layoutShift)}`);
+
+    const { counting, still, bare } = await measureCountdowns(browser, origin);
+    const countdownWork = Math.max(0, counting.ownMs - still.ownMs);
+    console.log(`\nCountdowns (${counting.cards} cards counting down, main-thread time per second)`);
+    console.log(`  script, style and layout spent on countdowns: ${countdownWork.toFixed(2)} ms/s (budget ${budgets.countdownMsPerSecond}) ${verdict(countdownWork <= budgets.countdownMsPerSecond)}`);
+    console.log(`  all tasks: ${counting.taskMs.toFixed(2)} ms/s counting, ${still.taskMs.toFixed(2)} ms/s with the same cards still`);
+    console.log(`  for scale, a bare page changing one line on a 100 ms timer: ${bare.taskMs.toFixed(2)} ms/s in all, ${bare.ownMs.toFixed(2)} ms/s script, style and layout`);
   } finally {
     await browser.close();
     await store.close();

@@ -18,5 +18,7 @@ void Promise.all([kitStyles, loadPlatform()]).then(() => {
   installFramework7();
   const app = createApp(App);
   registerGlobalComponents(app);
+  // Everything requested before this mark is what the first screen waits for.
+  performance.mark('app-mount');
   app.mount('#app');
 });
