@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+import { toSqlDateTime } from '../lib/dates.ts';
+
+/** Push ids of the app installations, so that the store can notify a customer's phone. */
+export function createDevices(db: Database) {
+  const upsert = db.prepare(
+    `INSERT INTO device_tokens (token, session_id, customer_id, date_added, date_modified)
+     VALUES (@token, @sessionId, @customerId, @now, @now)
+     ON CONFLICT (token) DO UPDATE SET
+       session_id = COALESCE(excluded.session_id, session_id),
+       customer_id = COALESCE(excluded.customer_id, customer_id),
+       date_modified = excluded.date_modified`,
+  );
+
+  return {
+    remember(token: string, sessionId: string | null, customerId: number | null, now: Date): void {
+      upsert.run({ token, sessionId, customerId, now: toSqlDateTime(now) });
+    },
+  };
+}
+
+export type Devices = ReturnType<typeof createDevices>;

@@ -1,0 +1,39 @@
+import type { Database } from 'better-sqlite3';
+import { createAuctions } from './auctions.ts';
+import { createCarts } from './carts.ts';
+import { createCatalog } from './catalog.ts';
+import { createCompare } from './compare.ts';
+import { createCustomers } from './customers.ts';
+import { createDevices } from './devices.ts';
+import { createImages } from './images.ts';
+import { createLayouts } from './layouts.ts';
+import { createLocalisation } from './localisation.ts';
+import { createLoginAttempts } from './login-attempts.ts';
+import { createSessions } from './sessions.ts';
+import { createTokens } from './tokens.ts';
+import { createWishlists } from './wishlists.ts';
+import { createZones } from './zones.ts';
+
+/** Every data-access module of the store, over one database. */
+export function createStore(db: Database) {
+  const catalog = createCatalog(db);
+  return {
+    db,
+    localisation: createLocalisation(db),
+    sessions: createSessions(db),
+    customers: createCustomers(db),
+    tokens: createTokens(db),
+    loginAttempts: createLoginAttempts(db),
+    catalog,
+    carts: createCarts(db, catalog),
+    wishlists: createWishlists(db),
+    compare: createCompare(db),
+    zones: createZones(db),
+    auctions: createAuctions(db),
+    layouts: createLayouts(db),
+    devices: createDevices(db),
+    images: createImages(db),
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
