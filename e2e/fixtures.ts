@@ -27,6 +27,9 @@ export interface AppFixtures {
   storeRequests: StoreRequest[];
 }
 
+/** The built app to serve; `E2E_DIST` lets several builds be tested side by side. */
+const builtApp = process.env.E2E_DIST ? join(repo, process.env.E2E_DIST) : join(repo, 'dist');
+
 /** One fresh store per worker, on a free port, serving the built app. */
 export const test = base.extend<AppFixtures, { store: Store }>({
   store: [
@@ -35,7 +38,7 @@ export const test = base.extend<AppFixtures, { store: Store }>({
     async ({}, use) => {
       const folder = mkdtempSync(join(tmpdir(), 'store-e2e-'));
       const dbPath = join(folder, 'store.db');
-      const app = await buildStore({ dbPath, staticDir: join(repo, 'dist') });
+      const app = await buildStore({ dbPath, staticDir: builtApp });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       await use({ url });
       await app.close();
