@@ -8,6 +8,12 @@ export type BannerItem = Static<typeof BannerItem>;
 export const CategoryTile = reply({ category_id: Id, thumb: Type.String(), name: Type.String() });
 export type CategoryTile = Static<typeof CategoryTile>;
 
+export const Filter = reply({ filter_id: Id, name: Type.String() });
+export type Filter = Static<typeof Filter>;
+
+export const FilterGroup = reply({ name: Type.String(), filter: Type.Array(Filter) });
+export type FilterGroup = Static<typeof FilterGroup>;
+
 export const AuctionBid = reply({ name: Type.String(), bid: Type.Union([Type.String(), Type.Number()]) });
 export type AuctionBid = Static<typeof AuctionBid>;
 
@@ -57,6 +63,7 @@ export const BlockData = reply({
   html: Type.String(),
   video_url: Type.String(),
   image: Type.String(),
+  filter_groups: Type.Array(FilterGroup),
 });
 export type BlockData = Static<typeof BlockData> & Partial<AuctionData>;
 
@@ -72,6 +79,10 @@ export type BlockList = { modules?: ContentBlock[] | null };
 /** `ocapi/home`. */
 export const HomeReply = reply({ content_top: BlockList, content_bottom: BlockList });
 export type HomeReply = { content_top?: BlockList; content_bottom?: BlockList };
+
+/** `ocapi/categories`: the categories page's layout, in which the store places its category tiles. */
+export const CategoriesLayoutReply = HomeReply;
+export type CategoriesLayoutReply = HomeReply;
 
 /** `extension/module/wkproduct_auction/wkauctionbids`: "done", "not", "not done" or a message. */
 export const BidReply = reply({ success: Type.String(), product_id: Id });

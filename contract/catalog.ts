@@ -17,3 +17,10 @@ export type ProductSummary = Static<typeof ProductSummary>;
 /** `product/compare/add`, `account/wishlist/add` and the wishlist removal `account/wishlist`. */
 export const SuccessReply = reply({ success: Type.String() });
 export type SuccessReply = Static<typeof SuccessReply>;
+
+export const Manufacturer = reply({ manufacturer_id: Id, name: Type.String(), thumb: Type.String() });
+export type Manufacturer = Static<typeof Manufacturer>;
+
+/** `ocapi/product/manufacturer`: every manufacturer with its logo. */
+export const ManufacturersReply = reply({ heading_title: Type.String(), manufacturers: Type.Array(Manufacturer) });
+export type ManufacturersReply = Static<typeof ManufacturersReply>;
