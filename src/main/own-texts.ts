@@ -12,6 +12,16 @@ const pairs = {
   locationCityTitle: ['اختر المدينة', 'Select City'],
   locationCityClose: ['أختر', 'Done'],
   locationCurrent: ['الموقع الحالي', 'Current Location'],
+  // Names of the icon-only controls, for screen readers.
+  menuLabel: ['القائمة', 'Menu'],
+  sortLabel: ['ترتيب', 'Sort'],
+  filterLabel: ['تصفية', 'Filter'],
+  resetLabel: ['إعادة الضبط', 'Reset'],
+  closeLabel: ['إغلاق', 'Close'],
+  addToWishlistLabel: ['أضف إلى المفضلة', 'Add to wishlist'],
+  addToCompareLabel: ['أضف إلى المقارنة', 'Add to comparison'],
+  increaseLabel: ['زيادة الكمية', 'Increase quantity'],
+  decreaseLabel: ['إنقاص الكمية', 'Decrease quantity'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type OwnTextKey = keyof typeof pairs;
