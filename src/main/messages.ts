@@ -1,13 +1,27 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { sanitizeMarkup } from '@/components/markup/sanitize';
+import { openLink } from '@/components/frame/page-operations';
 import { modalModules } from './framework7';
 import { root } from './root';
 
 /**
- * The message displays that the screens share. Texts arrive from the store or the dictionary and
- * are shown as text, never as markup. The kit's modal modules arrive just after start-up; a
- * message asked for before then waits for them.
+ * The message displays that the screens share. Message texts come from the store and may hold
+ * markup (a success text links to the cart), so they go through the sanitiser; button labels are
+ * plain text. The kit's modal modules arrive just after start-up; a message asked for before then
+ * waits for them.
  */
 const CLOSE_AFTER_MS = 3000;
+
+/** A link in a message goes where the app's links go, and the message makes way for it. */
+function followLinksIn(element: HTMLElement | undefined, close: () => void): void {
+  element?.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a.prevent-router') : null;
+    if (!link) return;
+    event.preventDefault();
+    close();
+    openLink(link.getAttribute('href') ?? '');
+  });
+}
 
 export function escapeText(text: string): string {
   const holder = document.createElement('div');
@@ -18,15 +32,22 @@ export function escapeText(text: string): string {
 /** The kit's notification with the title line `text_Alert`. */
 export async function showAlertBanner(text: string): Promise<void> {
   await modalModules();
-  f7.notification
-    .create({ title: escapeText(root.Translate.text_Alert ?? ''), text: escapeText(text), closeTimeout: CLOSE_AFTER_MS, closeOnClick: true })
-    .open();
+  const banner = f7.notification.create({
+    title: escapeText(root.Translate.text_Alert ?? ''),
+    text: sanitizeMarkup(text),
+    closeTimeout: CLOSE_AFTER_MS,
+    closeOnClick: true,
+  });
+  followLinksIn(banner.el, () => banner.close());
+  banner.open();
 }
 
 /** A short message in the middle of the screen. */
 export async function showToast(text: string): Promise<void> {
   await modalModules();
-  f7.toast.create({ text: escapeText(text), position: 'center', closeTimeout: CLOSE_AFTER_MS, destroyOnClose: true }).open();
+  const toast = f7.toast.create({ text: sanitizeMarkup(text), position: 'center', closeTimeout: CLOSE_AFTER_MS, destroyOnClose: true });
+  followLinksIn(toast.el, () => toast.close());
+  toast.open();
 }
 
 export interface DialogButton {
@@ -37,15 +58,15 @@ export interface DialogButton {
 /** The kit's modal dialog with its buttons stacked. */
 export async function showDialog(options: { title?: string; text: string; buttons: DialogButton[] }): Promise<void> {
   await modalModules();
-  f7.dialog
-    .create({
-      title: escapeText(options.title ?? ''),
-      text: escapeText(options.text),
-      verticalButtons: true,
-      destroyOnClose: true,
-      buttons: options.buttons.map((button) => ({ text: escapeText(button.text), onClick: button.onClick })),
-    })
-    .open();
+  const dialog = f7.dialog.create({
+    title: escapeText(options.title ?? ''),
+    text: sanitizeMarkup(options.text),
+    verticalButtons: true,
+    destroyOnClose: true,
+    buttons: options.buttons.map((button) => ({ text: escapeText(button.text), onClick: button.onClick })),
+  });
+  followLinksIn(dialog.el, () => dialog.close());
+  dialog.open();
 }
 
 export interface AlertPopupOptions {
@@ -77,7 +98,7 @@ export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
     const dialog = f7.dialog.create({
       cssClass: 'alert-popup',
       title: picture + `<div class="alert-popup-title">${escapeText(options.title)}</div>`,
-      text: options.text ? escapeText(options.text) : undefined,
+      text: options.text ? sanitizeMarkup(options.text) : undefined,
       buttons,
       closeByBackdropClick: true,
       destroyOnClose: true,

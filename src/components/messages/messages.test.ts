@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import '@/testing/happy-dom-node-name';
 import FieldError from './FieldError.vue';
 import MessageState from './MessageState.vue';
 
@@ -14,9 +15,11 @@ describe('message displays', () => {
     if (shown) expect(error.text()).toBe(text);
   });
 
-  it('shows store text as text, never as markup', () => {
-    const state = mount(MessageState, { props: { image: '/empty.svg', message: '<b>Your cart is empty</b>' } });
-    expect(state.find('.message-state-text').text()).toBe('<b>Your cart is empty</b>');
-    expect(state.find('b').exists()).toBe(false);
+  it('shows store markup sanitised: formatting stays, scripts and handlers go', () => {
+    const message = '<b>Your cart is empty</b><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    const state = mount(MessageState, { props: { image: '/empty.svg', message } });
+    expect(state.find('.message-state-text b').text()).toBe('Your cart is empty');
+    expect(state.html()).not.toContain('onerror');
+    expect(state.find('script').exists()).toBe(false);
   });
 });
