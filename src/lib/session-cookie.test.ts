@@ -11,7 +11,10 @@ function bytesFrom(values: number[]): RandomFill {
 }
 
 describe('generateSessionCookie', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('gives 14 characters of 0-9 and A-P', () => {
     for (let i = 0; i < 200; i++) expect(generateSessionCookie()).toMatch(/^[0-9A-P]{14}$/);
@@ -22,7 +25,6 @@ describe('generateSessionCookie', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const cookies = new Set(Array.from({ length: 50 }, () => generateSessionCookie()));
     expect(cookies.size).toBe(50);
-    vi.mocked(Math.random).mockRestore();
   });
 
   it.each([
