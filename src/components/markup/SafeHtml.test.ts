@@ -41,6 +41,17 @@ describe('store markup', () => {
     expect(wrapper.find(kept).exists()).toBe(true);
   });
 
+  it.each([
+    ['a link', '<a class="popup-open link back" href="/product/5">x</a>', 'a', ['prevent-router']],
+    ['a web link', '<a class="external" href="https://shop.example/">x</a>', 'a', ['prevent-router']],
+    ['a telephone link', '<a class="popup-open" data-popup=".login" href="tel:920000000">x</a>', 'a', ['external']],
+    ['a picture', '<img class="panel-open" src="/a.png" alt="">', 'img', []],
+    ['a box', '<div class="sheet-open panel-close"><span>s</span></div>', '.safe-html div', []],
+  ])("keeps none of the kit's action classes on %s", (_case, html, selector, classes) => {
+    const wrapper = mount(SafeHtml, { props: { html } });
+    expect(wrapper.find(selector).classes()).toEqual(classes);
+  });
+
   it('keeps links in the app', () => {
     const wrapper = mount(SafeHtml, { props: { html: '<a href="/product/5" target="_blank">y</a>' } });
     expect(wrapper.find('a').attributes()).toMatchObject({ href: '/product/5', class: 'prevent-router' });

@@ -17,7 +17,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 const settings = {
   FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'link', 'meta', 'base'],
-  // The kit reads data attributes of tapped elements (which view, which popup), so markup keeps none.
+  // The kit acts on the classes and data attributes of tapped elements (open a popup or a panel,
+  // go back, leave the app), so store markup keeps none; the app's stylesheets style none of its
+  // classes either. Links get the one class they need above.
+  FORBID_ATTR: ['class'],
   ALLOW_DATA_ATTR: false,
 };
 
