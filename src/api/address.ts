@@ -17,13 +17,14 @@ export function sessionCookie(): string {
 
 /**
  * The store's address for a route. Query values go in as they are: the store expects them
- * unescaped, and the few values that need escaping are escaped by their caller.
+ * unescaped, and the few values that need escaping are escaped by their caller. `after` follows
+ * the cookie, for the routes that put it between their parameters.
  */
-export function storeAddress(route: string, query: Query = [], cookie: CookiePlacement = 'last'): string {
+export function storeAddress(route: string, query: Query = [], cookie: CookiePlacement = 'last', after: Query = []): string {
   const stored = getFromLocalStorage('cookie');
   const cookieParam: Query = [['cookie', String(stored)]];
   let params: Query = query;
   if (cookie === 'last' || (cookie === 'when-stored' && stored !== null)) params = [...query, ...cookieParam];
   if (cookie === 'first') params = [...cookieParam, ...query];
-  return config.siteUrl + route + params.map(([name, value]) => `&${name}=${value}`).join('');
+  return config.siteUrl + route + [...params, ...after].map(([name, value]) => `&${name}=${value}`).join('');
 }

@@ -1,0 +1,69 @@
+import { reactive, readonly, ref, shallowRef, type Ref, type UnwrapNestedRefs } from 'vue';
+import type { FieldErrors } from '@/lib/field-errors';
+import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
+import { outcomeMessage, type OutcomeDisplays, type StoreOutcome } from '@/lib/store-outcome';
+import { showAlertBanner, showDialog, showToast, type DialogButton } from '@/main/messages';
+import { root } from '@/main/root';
+
+export interface StoreForm<Values extends Record<string, string>> {
+  /** The form's text fields by their form names, as typed. */
+  values: UnwrapNestedRefs<Values>;
+  /** The field errors of the last refusal; a success clears them. */
+  fieldErrors: Readonly<Ref<FieldErrors>>;
+  /** The whole-form refusal for screens that show it as a line above the form. */
+  formLine: Readonly<Ref<string>>;
+  /** True while a submission, with every request it chains, is under way. */
+  busy: Readonly<Ref<boolean>>;
+  /**
+   * Runs `send` unless a submission is already under way, in which case it does nothing and
+   * answers `undefined`: a second tap must not send the form twice. The guard is released however
+   * `send` ends, also when it throws.
+   */
+  submit<T>(send: () => Promise<T>): Promise<T | undefined>;
+  /** The body: the text fields, the screen's other fields (`extra`), then its fixed fields. */
+  body(fixed?: FixedFields, extra?: readonly FormField[]): FormBody;
+  /**
+   * Takes an outcome in: the field errors of a refusal go under their fields, and the message
+   * goes to the screen's display for it. A failed request changes nothing.
+   */
+  present(outcome: StoreOutcome, displays: OutcomeDisplays, dialogButtons?: DialogButton[]): void;
+}
+
+export function useStoreForm<Values extends Record<string, string>>(initial: Values): StoreForm<Values> {
+  const values = reactive({ ...initial });
+  const fieldErrors = shallowRef<FieldErrors>({});
+  const formLine = ref('');
+  const busy = ref(false);
+
+  async function submit<T>(send: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      return await send();
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  function body(fixed: FixedFields = {}, extra: readonly FormField[] = []): FormBody {
+    const textFields = Object.entries(values).map(([name, value]): FormField => ({ kind: 'text', name, value: String(value) }));
+    return collectForm([...textFields, ...extra], fixed);
+  }
+
+  function present(outcome: StoreOutcome, displays: OutcomeDisplays, dialogButtons?: DialogButton[]): void {
+    if (outcome.kind === 'nothing') return;
+    fieldErrors.value = outcome.kind === 'refused' ? outcome.fieldErrors : {};
+    const message = outcomeMessage(outcome, displays);
+    formLine.value = message?.display === 'form-line' ? message.text : '';
+    if (!message) return;
+    if (message.display === 'dialog') {
+      void showDialog({ text: message.text, buttons: dialogButtons ?? [{ text: root.Translate.button_cancel ?? '' }] });
+    } else if (message.display === 'toast') {
+      void showToast(message.text);
+    } else if (message.display === 'alert-banner') {
+      void showAlertBanner(message.text);
+    }
+  }
+
+  return { values, fieldErrors: readonly(fieldErrors), formLine: readonly(formLine), busy: readonly(busy), submit, body, present };
+}

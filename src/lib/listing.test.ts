@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { columnWidth, listingColumns, specialsColumns, twoColumns } from './columns';
+import { categoryDefaultSort, filterParameter, listDefaultSort, sortPair, sortText } from './listing-query';
+
+describe('sort pair', () => {
+  it.each([
+    ['', categoryDefaultSort, { sort: 'p.sort', order: 'ASC' }],
+    ['', listDefaultSort, { sort: 'p.sort_order', order: 'ASC' }],
+    ['p.price-DESC', categoryDefaultSort, { sort: 'p.price', order: 'DESC' }],
+    ['pd.name-ASC', listDefaultSort, { sort: 'pd.name', order: 'ASC' }],
+    // Only the first two pieces count.
+    ['rating-DESC-x', listDefaultSort, { sort: 'rating', order: 'DESC' }],
+    ['p.model', listDefaultSort, { sort: 'p.model', order: '' }],
+  ])('%j with default %s gives %j', (value, fallback, pair) => {
+    expect(sortPair(value, fallback)).toEqual(pair);
+  });
+});
+
+describe('sort labels', () => {
+  it.each([
+    ['Price (Low &gt; High)', 'Price (Low > High)'],
+    ['Name (A - Z) &amp; more', 'Name (A - Z) & more'],
+    ['Don&#39;t', "Don't"],
+    ['a&nbsp;b', 'a b'],
+    ['&quot;x&quot; &lt;y&gt;', '"x" <y>'],
+    // Hexadecimal and unknown references stay; upper-case names are not references here.
+    ['&#x27; &copy; &GT;', '&#x27; &copy; &GT;'],
+    ['&#99999999;', '&#99999999;'],
+  ])('%j reads %j', (text, shown) => {
+    expect(sortText(text)).toBe(shown);
+  });
+});
+
+describe('column tables', () => {
+  it.each([
+    [320, 100, 100, 50],
+    [360, 100, 100, 50],
+    [375, 50, 100, 50],
+    [414, 50, 100, 50],
+    [768, 30, 30, 50],
+    [800, 50, 50, 50],
+    [801, 50, 50, 50],
+    [1024, 30, 30, 50],
+    [1366, 50, 50, 50],
+  ])('%i px wide: listing %i, specials %i, two-column %i', (width, listing, specials, two) => {
+    expect([columnWidth(width, listingColumns), columnWidth(width, specialsColumns), columnWidth(width, twoColumns)]).toEqual([listing, specials, two]);
+  });
+});
+
+describe('filter parameter', () => {
+  it.each([
+    [['12', '5'], '12,5,'],
+    [['3'], '3,'],
+    [[], undefined],
+  ])('%j gives %j', (ids, parameter) => {
+    expect(filterParameter(ids)).toBe(parameter);
+  });
+});
