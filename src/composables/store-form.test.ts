@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { root } from '@/main/root';
+import { useStoreForm } from './store-form';
+
+const messages = vi.hoisted(() => ({ showAlertBanner: vi.fn(), showDialog: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/main/messages', () => messages);
+
+/** A request the test ends by hand. */
+function pending<T>() {
+  let settle: (value: T) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
+describe('store form', () => {
+  beforeEach(() => {
+    vi.resetAllMocks();
+    root.Translate = { button_cancel: 'Close' };
+  });
+
+  describe('submit guard', () => {
+    it('ignores a second submission while the first, with all its requests, is under way', async () => {
+      const form = useStoreForm({});
+      const first = pending<string>();
+      const second = pending<string>();
+      const send = vi.fn(async () => {
+        await first.promise;
+        return second.promise;
+      });
+      const running = form.submit(send);
+      expect(form.busy.value).toBe(true);
+      await expect(form.submit(send)).resolves.toBeUndefined();
+      first.settle('one');
+      await Promise.resolve();
+      // Between the chained requests the guard still holds.
+      await expect(form.submit(send)).resolves.toBeUndefined();
+      second.settle('two');
+      await expect(running).resolves.toBe('two');
+      expect(send).toHaveBeenCalledOnce();
+      expect(form.busy.value).toBe(false);
+    });
+
+    it('is released when the submission throws', async () => {
+      const form = useStoreForm({});
+      const request = pending<void>();
+      const running = form.submit(() => request.promise);
+      request.fail(new Error('broken'));
+      await expect(running).rejects.toThrow('broken');
+      expect(form.busy.value).toBe(false);
+      const again = vi.fn(async () => 'sent');
+      await expect(form.submit(again)).resolves.toBe('sent');
+    });
+  });
+
+  it('sends its named fields as typed, then the screen\'s own', () => {
+    const form = useStoreForm({ name: '', email: '' });
+    form.values.name = 'Sara';
+    expect(form.body({ product_id: 42, quantity: 1 }, [{ kind: 'checkboxes', name: 'option[6]', ticked: ['7'] }])).toEqual({
+      name: 'Sara',
+      email: '',
+      'option[6][]': ['7'],
+      product_id: '42',
+      quantity: '1',
+    });
+  });
+
+  describe('presenting an outcome', () => {
+    it('puts field errors under their fields and keeps what was typed', () => {
+      const form = useStoreForm({ email: 'typo@' });
+      form.present({ kind: 'refused', fieldErrors: { email: 'Invalid' } }, { refused: 'alert-banner' });
+      expect(form.fieldErrors.value).toEqual({ email: 'Invalid' });
+      expect(form.values.email).toBe('typo@');
+      expect(messages.showAlertBanner).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['alert-banner', 'showAlertBanner'],
+      ['toast', 'showToast'],
+    ] as const)('shows a refusal in the %s', (display, shown) => {
+      const form = useStoreForm({});
+      form.present({ kind: 'refused', message: 'No', fieldErrors: {} }, { refused: display });
+      expect(messages[shown]).toHaveBeenCalledWith('No');
+      expect(form.formLine.value).toBe('');
+    });
+
+    it('shows a refusal as the line above the form until a later outcome replaces it', () => {
+      const form = useStoreForm({});
+      form.present({ kind: 'refused', message: 'No', fieldErrors: { email: 'Invalid' } }, { refused: 'form-line' });
+      expect(form.formLine.value).toBe('No');
+      form.present({ kind: 'nothing' }, { refused: 'form-line' });
+      expect(form.formLine.value).toBe('No');
+      form.present({ kind: 'done', message: 'Sent' }, { refused: 'form-line' });
+      expect(form.formLine.value).toBe('');
+      expect(form.fieldErrors.value).toEqual({});
+    });
+
+    it('shows a success in a dialog with the screen\'s buttons, or a close button', () => {
+      const form = useStoreForm({});
+      const buttons = [{ text: 'View cart' }, { text: 'Continue' }];
+      form.present({ kind: 'done', message: 'Added' }, { done: 'dialog' }, buttons);
+      expect(messages.showDialog).toHaveBeenLastCalledWith({ text: 'Added', buttons });
+      form.present({ kind: 'done', message: 'Subscribed' }, { done: 'dialog' });
+      expect(messages.showDialog).toHaveBeenLastCalledWith({ text: 'Subscribed', buttons: [{ text: 'Close' }] });
+    });
+  });
+});
