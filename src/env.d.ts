@@ -10,8 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_TWITTER_CALLBACK_URL?: string;
   readonly VITE_TWITTER_CONSUMER_KEY?: string;
   readonly VITE_TWITTER_CONSUMER_SECRET?: string;
-  readonly VITE_TWITTER_ACCESS_TOKEN?: string;
-  readonly VITE_TWITTER_ACCESS_TOKEN_SECRET?: string;
 }
 
 interface ImportMeta {

@@ -9,7 +9,7 @@ const LENGTH = 14;
 // would make the first letters more likely than the others.
 const FAIR_BYTES = 256 - (256 % ALPHABET.length);
 
-export type RandomFill = (bytes: Uint8Array) => Uint8Array;
+export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 
 const secureFill: RandomFill = (bytes) => crypto.getRandomValues(bytes);
 
