@@ -2,11 +2,12 @@ import type { StoreRequest } from '../http/store-request.ts';
 import { auctionBlock } from './auction.ts';
 import { bannersBlock } from './banners.ts';
 import { categoryBlock, htmlBlock, youtubeBlock } from './content.ts';
+import { filterBlock } from './filter.ts';
 import { productSliderBlock } from './products.ts';
-import type { ModuleSetting } from './settings.ts';
+import type { BlockContext, ModuleSetting } from './settings.ts';
 
-/** Builds a block's data from its module settings; null leaves the block empty. */
-type BlockBuilder = (request: StoreRequest, setting: ModuleSetting) => Record<string, unknown> | null;
+/** Builds a block's data from its module settings and the page's context; null leaves the block empty. */
+type BlockBuilder = (request: StoreRequest, setting: ModuleSetting, context: BlockContext) => Record<string, unknown> | null;
 
 const builders: Readonly<Record<string, BlockBuilder>> = {
   slideshow: bannersBlock,
@@ -20,6 +21,7 @@ const builders: Readonly<Record<string, BlockBuilder>> = {
   wkproduct_auction: auctionBlock,
   html: htmlBlock,
   youtube: youtubeBlock,
+  filter: filterBlock,
 };
 
 export interface ContentBlock {
@@ -28,11 +30,11 @@ export interface ContentBlock {
 }
 
 /** A stored layout as the two block lists of a reply; modules of an unknown kind are left out. */
-export function layoutBlocks(request: StoreRequest, layoutCode: string) {
+export function layoutBlocks(request: StoreRequest, layoutCode: string, context: BlockContext = {}) {
   const lists: Record<'content_top' | 'content_bottom', ContentBlock[]> = { content_top: [], content_bottom: [] };
   for (const module of request.store.layouts.modules(layoutCode)) {
     const build = Object.hasOwn(builders, module.code) ? builders[module.code] : undefined;
-    if (build) lists[module.position].push({ code: module.code, data: build(request, module.setting) });
+    if (build) lists[module.position].push({ code: module.code, data: build(request, module.setting, context) });
   }
   return { content_top: { modules: lists.content_top }, content_bottom: { modules: lists.content_bottom } };
 }

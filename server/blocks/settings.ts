@@ -1,6 +1,11 @@
 /** Readers for the settings of a layout module, which come from the database as JSON. */
 export type ModuleSetting = Record<string, unknown>;
 
+/** What the page showing a layout adds to it: a listing names its category. */
+export interface BlockContext {
+  categoryId?: number;
+}
+
 export function settingNumber(setting: ModuleSetting, name: string): number | undefined {
   const value = setting[name];
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

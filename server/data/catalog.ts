@@ -21,6 +21,8 @@ export interface Product {
   height: number;
   manufacturer: string | null;
   stock_status: string | null;
+  /** 1 when, while out of stock, the product offers to announce its return instead of being sold. */
+  stock_notice: number;
 }
 
 export interface Special {
@@ -53,13 +55,31 @@ export interface CategoryEntry {
   image: string;
 }
 
+export interface AttributeGroup {
+  name: string;
+  attribute: { name: string; text: string }[];
+}
+
+export interface FilterGroup {
+  filter_group_id: number;
+  name: string;
+  filter: { filter_id: number; name: string }[];
+}
+
+export interface ManufacturerEntry {
+  manufacturer_id: number;
+  name: string;
+  image: string;
+}
+
 // An offer that ended this recently still tells the app when it ended, so that its countdown shows the time since.
 const endedOfferMemoryDays = 7;
 
 export function createCatalog(db: Database) {
   const productQuery = db.prepare<{ productId: number; languageId: number; now: string }, Product>(
     `SELECT p.product_id, d.name, p.model, p.image, p.price, p.rating, p.quantity, p.minimum, p.sold_by_weight,
-            p.weight, p.length, p.width, p.height, md.name AS manufacturer, ss.name AS stock_status
+            p.weight, p.length, p.width, p.height, md.name AS manufacturer, ss.name AS stock_status,
+            p.stock_notice
        FROM products p
        JOIN product_descriptions d ON d.product_id = p.product_id AND d.language_id = @languageId
        LEFT JOIN manufacturer_descriptions md
@@ -141,8 +161,64 @@ export function createCatalog(db: Database) {
        FROM categories c JOIN category_descriptions d ON d.category_id = c.category_id AND d.language_id = ?
       WHERE c.category_id = ? AND c.status = 1`,
   );
+  const subCategoriesQuery = db.prepare<[number, number], CategoryEntry>(
+    `SELECT c.category_id, d.name, c.image
+       FROM categories c JOIN category_descriptions d ON d.category_id = c.category_id AND d.language_id = ?
+      WHERE c.parent_id = ? AND c.status = 1
+      ORDER BY c.sort_order, d.name`,
+  );
+  const descriptionQuery = db.prepare<[number, number], { description: string }>(
+    'SELECT description FROM product_descriptions WHERE product_id = ? AND language_id = ?',
+  );
+  const imagesQuery = db.prepare<[number], { image: string }>(
+    'SELECT image FROM product_images WHERE product_id = ? ORDER BY sort_order, product_image_id',
+  );
+  const attributesQuery = db.prepare<[number, number], { group_id: number; group_name: string; name: string; text: string }>(
+    `SELECT g.attribute_group_id AS group_id, gd.name AS group_name, ad.name, pa.text
+       FROM product_attributes pa
+       JOIN attributes a ON a.attribute_id = pa.attribute_id
+       JOIN attribute_descriptions ad ON ad.attribute_id = a.attribute_id AND ad.language_id = pa.language_id
+       JOIN attribute_groups g ON g.attribute_group_id = a.attribute_group_id
+       JOIN attribute_group_descriptions gd ON gd.attribute_group_id = g.attribute_group_id AND gd.language_id = pa.language_id
+      WHERE pa.product_id = ? AND pa.language_id = ?
+      ORDER BY g.sort_order, g.attribute_group_id, a.sort_order, a.attribute_id`,
+  );
+  const relatedQuery = db.prepare<[number], { related_id: number }>(
+    'SELECT related_id FROM product_related WHERE product_id = ? ORDER BY related_id',
+  );
+  const categoryFiltersQuery = db.prepare<{ categoryId: number; languageId: number }, { group_id: number; group_name: string; filter_id: number; name: string }>(
+    `SELECT g.filter_group_id AS group_id, gd.name AS group_name, f.filter_id, fd.name
+       FROM category_filters cf
+       JOIN filters f ON f.filter_id = cf.filter_id
+       JOIN filter_descriptions fd ON fd.filter_id = f.filter_id AND fd.language_id = @languageId
+       JOIN filter_groups g ON g.filter_group_id = f.filter_group_id
+       JOIN filter_group_descriptions gd ON gd.filter_group_id = g.filter_group_id AND gd.language_id = @languageId
+      WHERE cf.category_id = @categoryId
+      ORDER BY g.sort_order, g.filter_group_id, f.sort_order, f.filter_id`,
+  );
+  const manufacturersQuery = db.prepare<[number], ManufacturerEntry>(
+    `SELECT m.manufacturer_id, d.name, m.image
+       FROM manufacturers m JOIN manufacturer_descriptions d ON d.manufacturer_id = m.manufacturer_id AND d.language_id = ?
+      ORDER BY m.sort_order, d.name`,
+  );
+  const manufacturerQuery = db.prepare<[number, number], ManufacturerEntry>(
+    `SELECT m.manufacturer_id, d.name, m.image
+       FROM manufacturers m JOIN manufacturer_descriptions d ON d.manufacturer_id = m.manufacturer_id AND d.language_id = ?
+      WHERE m.manufacturer_id = ?`,
+  );
 
   const stamp = (now: Date) => toSqlDateTime(now);
+
+  /** Rows in group order become groups, each holding its rows in order. */
+  function grouped<Row extends { group_id: number; group_name: string }, Item>(rows: Row[], item: (row: Row) => Item) {
+    const groups = new Map<number, { name: string; items: Item[] }>();
+    for (const row of rows) {
+      const group = groups.get(row.group_id) ?? { name: row.group_name, items: [] };
+      group.items.push(item(row));
+      groups.set(row.group_id, group);
+    }
+    return [...groups.entries()];
+  }
 
   function product(productId: number, languageId: number, now: Date): Product | undefined {
     return productQuery.get({ productId, languageId, now: stamp(now) });
@@ -201,6 +277,30 @@ export function createCatalog(db: Database) {
     categories(categoryIds: readonly number[], languageId: number): CategoryEntry[] {
       return categoryIds.flatMap((categoryId) => categoryQuery.get(languageId, categoryId) ?? []);
     },
+    category: (categoryId: number, languageId: number) => categoryQuery.get(languageId, categoryId),
+    subCategories: (parentId: number, languageId: number) => subCategoriesQuery.all(languageId, parentId),
+    /** HTML, in the language asked for. */
+    description: (productId: number, languageId: number) => descriptionQuery.get(productId, languageId)?.description ?? '',
+    /** The pictures beyond the main one. */
+    images: (productId: number) => imagesQuery.all(productId).map((row) => row.image),
+    attributeGroups(productId: number, languageId: number): AttributeGroup[] {
+      return grouped(attributesQuery.all(productId, languageId), ({ name, text }) => ({ name, text })).map(([, group]) => ({
+        name: group.name,
+        attribute: group.items,
+      }));
+    },
+    relatedIds: (productId: number) => relatedQuery.all(productId).map((row) => row.related_id),
+    /** The filters a category offers, by group, in display order. */
+    filterGroups(categoryId: number, languageId: number): FilterGroup[] {
+      const rows = categoryFiltersQuery.all({ categoryId, languageId });
+      return grouped(rows, ({ filter_id, name }) => ({ filter_id, name })).map(([groupId, group]) => ({
+        filter_group_id: groupId,
+        name: group.name,
+        filter: group.items,
+      }));
+    },
+    manufacturers: (languageId: number) => manufacturersQuery.all(languageId),
+    manufacturer: (manufacturerId: number, languageId: number) => manufacturerQuery.get(languageId, manufacturerId),
   };
 }
 

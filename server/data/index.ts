@@ -7,9 +7,12 @@ import { createCustomers } from './customers.ts';
 import { createDevices } from './devices.ts';
 import { createImages } from './images.ts';
 import { createLayouts } from './layouts.ts';
+import { createListing } from './listing.ts';
 import { createLocalisation } from './localisation.ts';
 import { createLoginAttempts } from './login-attempts.ts';
+import { createReviews } from './reviews.ts';
 import { createSessions } from './sessions.ts';
+import { createStockNotices } from './stock-notices.ts';
 import { createTokens } from './tokens.ts';
 import { createWishlists } from './wishlists.ts';
 import { createZones } from './zones.ts';
@@ -25,6 +28,9 @@ export function createStore(db: Database) {
     tokens: createTokens(db),
     loginAttempts: createLoginAttempts(db),
     catalog,
+    listing: createListing(db),
+    reviews: createReviews(db),
+    stockNotices: createStockNotices(db),
     carts: createCarts(db, catalog),
     wishlists: createWishlists(db),
     compare: createCompare(db),

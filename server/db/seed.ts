@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { Random } from '../lib/prng.ts';
 import { seedAuction } from './seed/auctions.ts';
 import { seedCatalogue } from './seed/catalogue.ts';
+import { seedCatalogueFeatures } from './seed/catalogue-features.ts';
 import { seedContent } from './seed/content.ts';
 import { seedLocalisation } from './seed/localisation.ts';
 import { seedOffers } from './seed/offers.ts';
@@ -31,5 +32,6 @@ export function seedStore(db: Database, options: SeedOptions): void {
     const offers = seedOffers(context, catalogue, [auction.productId]);
     seedSales(context, catalogue, people);
     seedContent(context, catalogue, offers, auction);
+    seedCatalogueFeatures(context, catalogue);
   })();
 }

@@ -4,6 +4,7 @@ import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
+import { offersStockNotice } from '../present/product.ts';
 import { readOptions } from './cart-options.ts';
 
 const maxQuantity = 10_000;
@@ -25,6 +26,8 @@ function add(request: StoreRequest) {
   const productId = idField(request.body, 'product_id');
   const product = productId === undefined ? undefined : catalog.product(productId, languageId, request.now);
   if (!product) return { error: { warning: request.text('error_product') } };
+  // Not sold until it is back: the app opens its notice form instead, whatever options were chosen.
+  if (offersStockNotice(product)) return { hberror: request.text('cart_stock_notice') };
 
   const quantity = readQuantity(request, product);
   const { chosen, errors } = readOptions(request, catalog.options(product.product_id, languageId));

@@ -16,4 +16,5 @@ function categories(request: StoreRequest) {
 export const catalogRoutes: RouteTable = {
   'ocapi/category': categories,
   'ocapi/home': (request) => layoutBlocks(request, 'home'),
+  'ocapi/categories': (request) => layoutBlocks(request, 'categories'),
 };

@@ -4,7 +4,9 @@ import { auctionRoutes } from './auction.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { compareRoutes } from './compare.ts';
+import { listingRoutes } from './listing.ts';
 import { locationRoutes } from './location.ts';
+import { productRoutes } from './product.ts';
 import { sessionRoutes } from './session.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -12,6 +14,8 @@ import { wishlistRoutes } from './wishlist.ts';
 export const storeRoutes: RouteTable = {
   ...sessionRoutes,
   ...catalogRoutes,
+  ...listingRoutes,
+  ...productRoutes,
   ...cartRoutes,
   ...accountRoutes,
   ...wishlistRoutes,

@@ -18,9 +18,10 @@ export interface SeededCatalogue {
   categories: Map<string, number>;
   products: SeededProduct[];
   manufacturers: number[];
+  options: Map<OptionKey, SeededOption>;
 }
 
-interface SeededOption {
+export interface SeededOption {
   optionId: number;
   values: { optionValueId: number; price: number }[];
 }
@@ -223,7 +224,7 @@ export function seedCatalogue(context: SeedContext): SeededCatalogue {
     }
   }
 
-  return { categories, products, manufacturers };
+  return { categories, products, manufacturers, options };
 }
 
 /** The seeded product at that place of the catalogue. */

@@ -140,8 +140,18 @@ export function seedContent(context: SeedContext, seeded: SeededCatalogue, offer
     ['content_bottom', 'youtube', { video_url: 'https://www.youtube.com/embed/aqz-KE-bpKQ', image: videoCover.image }],
   ]);
   layout('categories', 'Categories page', [
+    ['content_top', 'category', { category_ids: topCategories }],
     ['content_top', 'banner', { banner_id: highlights }],
     ['content_bottom', 'featured', { product_ids: offers.featured.slice(0, 4) }],
+  ]);
+  // The filter block lists the filters of whichever category the listing shows.
+  layout('category', 'Category listing', [
+    ['content_top', 'filter', {}],
+    ['content_bottom', 'banner', { banner_id: moreHighlights }],
+  ]);
+  layout('special', 'Special offers', [
+    ['content_top', 'banner', { banner_id: highlights }],
+    ['content_bottom', 'bestseller', { limit: 10 }],
   ]);
 
   for (const page of information) {

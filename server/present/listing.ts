@@ -1,0 +1,40 @@
+import type { ListingPage } from '../data/listing.ts';
+import type { StoreRequest } from '../http/store-request.ts';
+import type { MessageKey } from '../texts/messages.ts';
+import { productSummaries } from './products.ts';
+
+const sortChoices: readonly (readonly [value: string, label: MessageKey])[] = [
+  ['p.sort_order-ASC', 'sort_default'],
+  ['pd.name-ASC', 'sort_name_asc'],
+  ['pd.name-DESC', 'sort_name_desc'],
+  ['p.price-ASC', 'sort_price_asc'],
+  ['p.price-DESC', 'sort_price_desc'],
+  ['rating-DESC', 'sort_rating_desc'],
+  ['rating-ASC', 'sort_rating_asc'],
+  ['p.model-ASC', 'sort_model_asc'],
+  ['p.model-DESC', 'sort_model_desc'],
+  ['p.date_added-DESC', 'sort_date_desc'],
+];
+
+export interface ListingView {
+  heading_title: string;
+  listing: ListingPage;
+  page: number;
+  pageSize: number;
+  /** Replies that carry texts of their own for an empty page: the text and when to send it. */
+  texts?: Record<string, string>;
+  blocks: { content_top: object; content_bottom: object };
+}
+
+/** The reply every product list shares: one page of summaries, its place, the sort choices and the blocks. */
+export function listingReply(request: StoreRequest, view: ListingView) {
+  return {
+    heading_title: view.heading_title,
+    products: productSummaries(request, view.listing.productIds),
+    pagination: { page: view.page, limit: view.pageSize, total: view.listing.total },
+    sorts: sortChoices.map(([value, label]) => ({ text: request.text(label), value })),
+    text_sort: request.text('listing_text_sort'),
+    ...view.texts,
+    ...view.blocks,
+  };
+}
