@@ -117,8 +117,11 @@ export function manufacturerProducts(manufacturerId: string, page?: number, sort
   return listing(storeAddress('product/manufacturer/info', [['manufacturer_id', value(manufacturerId)]], 'last', paging));
 }
 
+const comparedFields = ['manufacturer', 'weight', 'length', 'width', 'height', 'availability'] as const;
+export type ComparedItem = ProductItem & Record<(typeof comparedFields)[number], string>;
+
 export interface ComparisonPage {
-  products: ProductItem[];
+  products: ComparedItem[];
   text_weight: string;
   text_availability: string;
   text_model: string;
@@ -128,7 +131,10 @@ export async function comparison(): Promise<ComparisonPage | undefined> {
   const reply = await replyOf<CompareReply>(get(storeAddress('ocapi/product/compare')));
   if (!reply) return undefined;
   return {
-    products: productItems(reply.products),
+    products: productItems(reply.products).map((product) => ({
+      ...product,
+      ...(Object.fromEntries(comparedFields.map((field) => [field, asText(product[field])])) as Record<(typeof comparedFields)[number], string>),
+    })),
     text_weight: asText(reply.text_weight),
     text_availability: asText(reply.text_availability),
     text_model: asText(reply.text_model),

@@ -1,10 +1,16 @@
 import type { ProductSummary } from '@contract/catalog';
 import type { CategoryTile } from '@contract/blocks';
-import type { CategoryListingReply, SortChoice } from '@contract/listing';
+import type { CategoryListingReply } from '@contract/listing';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from './readers';
 
 /** One product of a list as the tile takes it; the tile reads each field defensively. */
 export type ProductItem = Partial<ProductSummary> & UnknownRecord & { product_id: string | number };
+
+/** One line of a sort panel: its label (with character references) and its sort value. */
+export interface SortLine {
+  text: string;
+  value: string;
+}
 
 /** One page of any product list, reshaped once so that screens never read the raw reply. */
 export interface ListingPage {
@@ -14,11 +20,11 @@ export interface ListingPage {
   hasProducts: boolean;
   /** The page this reply holds, when it says. */
   page: number | undefined;
-  sorts: SortChoice[];
+  sorts: SortLine[];
   text_sort: string;
   text_error: string;
   text_empty: string;
-  categories: CategoryTile[];
+  categories: Required<CategoryTile>[];
   content_top: unknown;
   content_bottom: unknown;
 }

@@ -1,5 +1,6 @@
 // Types of the components that register.ts makes global, for the template type checks.
 import type * as Blocks from './blocks/index';
+import type FiltersBlock from './listing/FiltersBlock.vue';
 import type ProductBlock from './product/ProductBlock.vue';
 
 declare module 'vue' {
@@ -15,5 +16,6 @@ declare module 'vue' {
     HtmlBlock: typeof Blocks.HtmlBlock;
     VideoBlock: typeof Blocks.VideoBlock;
     ProductBlock: typeof ProductBlock;
+    Filters: typeof FiltersBlock;
   }
 }

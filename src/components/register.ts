@@ -6,7 +6,7 @@ import type * as Blocks from './blocks/index';
  * The global components. None of them is needed for the first screen to draw, so they come in
  * chunks of their own when first used; they also wait for the kit's popups and dialogs, which the
  * auction block and the tile's actions open. Registered names resolve from kebab-case tags too:
- * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`.
+ * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`, `<filters>`.
  */
 let blocksChunk: Promise<typeof Blocks> | undefined;
 
@@ -37,6 +37,8 @@ export function registerGlobalComponents(app: App): void {
   for (const [name, block] of Object.entries(fromBlocks)) {
     app.component(name, defineAsyncComponent(() => loadBlocks().then((chunk) => chunk[block])));
   }
+  // The filter block of the category listings, drawn by the content blocks where the store puts one.
+  app.component('Filters', defineAsyncComponent(() => import('./listing/FiltersBlock.vue')));
   app.component(
     'ProductBlock',
     defineAsyncComponent(() => Promise.all([import('./product/ProductBlock.vue'), modalModules()]).then(([tile]) => tile.default)),

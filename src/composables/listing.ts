@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import type { ListingPage, ProductItem } from '@/api/listing-page';
 import { sortPair, type SortPair } from '@/lib/listing-query';
 import { usePageLoad } from './page-load';
@@ -42,7 +42,9 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
 
   /** The last (re)load reply: title, sorts, texts and blocks come from it. */
   const page = shallowRef<ListingPage | undefined>(undefined);
-  const products = shallowRef<ProductItem[]>([]);
+  // Kept page by page: appending a page then leaves the pages already drawn untouched.
+  const pages = shallowRef<ProductItem[][]>([]);
+  const products = computed(() => pages.value.flat());
   const paginationCurrentPage = ref<number | undefined>(undefined);
   const showPreloader = ref(options.stopsAtEnd);
   const loadLock = ref(false);
@@ -64,7 +66,7 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
     const reply = await track(options.load(current(kind, 1)));
     if (!reply || asked !== generation) return undefined;
     page.value = reply;
-    products.value = reply.products;
+    pages.value = [reply.products];
     paginationCurrentPage.value = reply.page ?? 1;
     if (options.stopsAtEnd) showPreloader.value = !options.emptyReloadEnds || reply.products.length > 0;
     return reply;
@@ -81,7 +83,7 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
       const reply = await options.load(next);
       if (!reply || asked !== generation) return;
       showPreloader.value = reply.products.length > 0;
-      products.value = [...products.value, ...reply.products];
+      if (reply.products.length > 0) pages.value = [...pages.value, reply.products];
       paginationCurrentPage.value = reply.page ?? next.page;
     } finally {
       loadLock.value = false;
@@ -107,5 +109,5 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
     }
   }
 
-  return { state, page, products, paginationCurrentPage, showPreloader, loadLock, sortValue, filters, reload, loadMore, chooseSort, setFilters, pullToRefresh };
+  return { state, page, pages, products, paginationCurrentPage, showPreloader, loadLock, sortValue, filters, reload, loadMore, chooseSort, setFilters, pullToRefresh };
 }

@@ -25,6 +25,7 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       connectionType: async () => connection,
       configureStatusBar: async (color) => void calls.push(['configureStatusBar', color]),
       configureKeyboard: async () => void calls.push(['configureKeyboard']),
+      hideKeyboard: async () => void calls.push(['hideKeyboard']),
     },
     share: {
       share: async (message) => {

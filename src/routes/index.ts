@@ -14,4 +14,12 @@ export const routes: Router.RouteParameters[] = [
   { path: '/home/', component: Home },
   { path: '/panel/', component: Panel },
   { path: '/location/', asyncComponent: withModals(() => import('@/pages/location.vue')) },
+  { path: '/categories/', asyncComponent: withModals(() => import('@/pages/categories.vue')) },
+  { path: '/category/:catId', asyncComponent: withModals(() => import('@/pages/product/category.vue')) },
+  { path: '/search/', asyncComponent: withModals(() => import('@/pages/product/search.vue')) },
+  { path: '/special/', asyncComponent: withModals(() => import('@/pages/product/special.vue')) },
+  { path: '/allproducts/', asyncComponent: withModals(() => import('@/pages/product/allproducts.vue')) },
+  { path: '/manufacturers/', asyncComponent: withModals(() => import('@/pages/product/manufacturers.vue')) },
+  { path: '/manufacturer/:manufacturerId', asyncComponent: withModals(() => import('@/pages/product/manufacturer.vue')) },
+  { path: '/compare/', asyncComponent: withModals(() => import('@/pages/product/compare.vue')) },
 ];

@@ -19,9 +19,15 @@ export function checkLoginStatus(route: string): void {
   }
 }
 
-/** Opens an app route in the main view, from anywhere (a panel, a popup, a block). */
+/**
+ * Opens an app route in the main view, from anywhere (a panel, a popup, a block). Home always
+ * starts afresh: a new home screen that asks for its layout again, with nothing behind it.
+ */
 export function navigate(route: string): void {
-  f7.views.main?.router.navigate(route);
+  const router = f7.views.main?.router;
+  if (!router) return;
+  if (route === '/home/') router.navigate(route, router.currentRoute.url === route ? { reloadCurrent: true } : { reloadAll: true });
+  else router.navigate(route);
 }
 
 /** A store link: full web addresses open in the phone's browser, app routes in the main view. */

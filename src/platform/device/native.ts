@@ -17,6 +17,7 @@ interface StatusBarPlugin {
 interface KeyboardPlugin {
   setResizeMode(options: { mode: 'native' | 'body' | 'ionic' | 'none' }): Promise<void>;
   setScroll(options: { isDisabled: boolean }): Promise<void>;
+  hide(): Promise<void>;
 }
 
 const App = registerPlugin<AppPlugin>('App');
@@ -51,5 +52,6 @@ export function createNativeDevice(kind: Exclude<DeviceKind, 'web'>): DeviceServ
       await quietly(Keyboard.setResizeMode({ mode: 'native' }));
       await quietly(Keyboard.setScroll({ isDisabled: true }));
     },
+    hideKeyboard: () => quietly(Keyboard.hide()),
   };
 }

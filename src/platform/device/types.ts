@@ -18,4 +18,6 @@ export interface DeviceService {
   configureStatusBar(color: string): Promise<void>;
   /** The web view shrinks above the on-screen keyboard and does not scroll as a whole. */
   configureKeyboard(): Promise<void>;
+  /** Puts the on-screen keyboard away, when it shows. */
+  hideKeyboard(): Promise<void>;
 }

@@ -13,5 +13,9 @@ export function createWebDevice(): DeviceService {
     // The browser draws its own bars and moves the page above its keyboard itself.
     configureStatusBar: async () => {},
     configureKeyboard: async () => {},
+    // A browser's keyboard goes when nothing has the focus.
+    hideKeyboard: async () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
   };
 }
