@@ -70,8 +70,8 @@ function seedFilters(context: SeedContext): Record<keyof typeof filterGroups, nu
     });
   };
   return {
-    price: seedGroup(filterGroups.price, 0),
-    colour: seedGroup(filterGroups.colour, 1),
+    price: seedGroup(filterGroups.price, 1),
+    colour: seedGroup(filterGroups.colour, 0),
     age: seedGroup(filterGroups.age, 2),
   };
 }
@@ -113,7 +113,8 @@ export function seedCatalogue(context: SeedContext): SeededCatalogue {
     insert('categories', { category_id: topId, parent_id: null, image: `category/${topId}.svg`, sort_order: topOrder, date_added: epochStamp });
     translated('category_descriptions', { category_id: topId }, { name: top.name, description: top.description, meta_title: top.name });
     categories.set(top.key, topId);
-    for (const filterId of filters.price) insert('category_filters', { category_id: topId, filter_id: filterId });
+    const extraGroups = top.key === 'toys' ? filters.age : ['electronics', 'fashion', 'beauty'].includes(top.key) ? filters.colour : [];
+    for (const filterId of [...filters.price, ...extraGroups]) insert('category_filters', { category_id: topId, filter_id: filterId });
 
     const brandIds = top.brands.map((brand) => {
       const manufacturerId = manufacturers.length + 1;
@@ -212,7 +213,6 @@ export function seedCatalogue(context: SeedContext): SeededCatalogue {
         products.push({ id: productId, category: categoryKey, index, price });
       });
 
-      const extraGroups = top.key === 'toys' ? filters.age : ['electronics', 'fashion', 'beauty'].includes(top.key) ? filters.colour : [];
       for (const filterId of [...filters.price, ...extraGroups]) insert('category_filters', { category_id: subId, filter_id: filterId });
     });
   });
