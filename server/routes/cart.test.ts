@@ -46,6 +46,7 @@ function productIn(categoryId: number) {
 }
 
 const menswear = 31;
+const laptops = 22;
 const literature = 81;
 const dates = 91;
 
@@ -100,6 +101,34 @@ describe('checkout/cart/add', () => {
     });
     // Gift wrapping and a greeting card: 15 and 10 riyals on top of the price.
     expect(reply.body.total).toBe(`${(shirt.price + 25).toFixed(2)}S.R`);
+  });
+
+  it.each([
+    ['the array form, one field per ticked box', '[]', 2],
+    ['a single field', '', 1],
+  ])('reads ticked boxes sent in %s', async (_case, suffix, count) => {
+    const cookie = await store.visitor();
+    const laptop = productIn(laptops);
+    const extras = laptop.option('checkbox');
+    const ticked = extras.values.slice(0, count);
+    const reply = await add(cookie, { product_id: laptop.product_id, quantity: 1, [`option[${extras.id}]${suffix}`]: ticked });
+    expect(reply.body.success).toBeDefined();
+    const [line] = linesOf(cookie) as { options: string }[];
+    expect(JSON.parse(line?.options ?? '{}')).toEqual({ [extras.id]: [...ticked].sort() });
+  });
+
+  it('answers hberror for a product waiting to be back in stock, before any option is checked, and adds nothing', async () => {
+    const cookie = await store.visitor('en');
+    const waiting = db()
+      .prepare<[], { product_id: number }>(
+        `SELECT product_id FROM products WHERE stock_notice = 1 AND quantity <= 0
+            AND product_id IN (SELECT product_id FROM product_options WHERE required = 1) LIMIT 1`,
+      )
+      .get();
+    const reply = await add(cookie, { product_id: waiting?.product_id ?? 0, quantity: 1 });
+    expectShape(CartAddReply, reply.body);
+    expect(reply.body).toEqual({ hberror: 'This product is out of stock. Leave your details and we will tell you when it is back.' });
+    expect(linesOf(cookie)).toEqual([]);
   });
 
   it.each([
