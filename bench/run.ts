@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
+import { get } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 
@@ -21,6 +22,23 @@ function browserPath(): string {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** Body bytes the store sends for one address when the client accepts the given encodings. */
+function bytesSent(url: string, acceptEncoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
+/** The first screen's document, scripts and styles over the wire, as a browser asks and uncompressed. */
+async function firstScreenBytes(origin: string, files: string[]): Promise<{ compressed: number; plain: number }> {
+  const sum = async (encoding: string) => (await Promise.all(['/', ...files].map((path) => bytesSent(`${origin}${path}`, encoding)))).reduce((a, b) => a + b, 0);
+  return { compressed: await sum('br, gzip'), plain: await sum('identity') };
+}
 
 interface StartupFigures {
   assets: { js: string[]; css: string[] };
@@ -195,6 +213,8 @@ async function main() {
       console.log(`\nStart-up in "${language}" (${REPLY_DELAY_MS} ms added to every store reply)`);
       console.log(`  JS the first screen waits for:  ${kb(js)} KB gzip in ${figures.assets.js.length} files (budget ${budgets.firstScreenJsKb} KB) ${verdict(js / 1024 <= budgets.firstScreenJsKb)}`);
       console.log(`  CSS the first screen waits for: ${kb(css)} KB gzip in ${figures.assets.css.length} files (budget ${budgets.firstScreenCssKb} KB) ${verdict(css / 1024 <= budgets.firstScreenCssKb)}`);
+      const sent = await firstScreenBytes(origin, [...figures.assets.js, ...figures.assets.css]);
+      console.log(`  bytes sent for the first screen (HTML, JS, CSS): ${kb(sent.compressed)} KB compressed, ${kb(sent.plain)} KB without compression`);
       console.log(`  first-screen files: ${[...figures.assets.js, ...figures.assets.css].map((file) => file.replace("/assets/", "")).join(", ")}`);
       console.log(`  navigation → dictionary texts painted: ${figures.textsPaintedMs.toFixed(0)} ms`);
       const first = Math.min(...figures.requests.map((request) => request.startMs));
