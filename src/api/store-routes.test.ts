@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as account from './account';
 import * as cart from './cart';
 import * as catalog from './catalog';
+import * as product from './product';
 
 const base = '/index.php?route=';
 const fetchMock = vi.fn<typeof fetch>();
@@ -39,6 +40,29 @@ describe('shopping, home and bid routes', () => {
       'POST',
       'checkout/cart/add&cookie=C1',
       'product_id=42&quantity=2&option%5B7%5D=red&option%5B8%5D%5B%5D=a&option%5B8%5D%5B%5D=b',
+    ],
+    ['product', () => product.loadProduct(42), 'GET', 'ocapi/product/product&product_id=42&cookie=C1', undefined],
+    ['product reviews', () => product.loadReviews(42), 'GET', 'ocapi/product/product/review&product_id=42&cookie=C1', undefined],
+    [
+      'review',
+      () => product.writeReview(42, { name: 'Sara', text: 'Fresh & sweet', rating: 2 }),
+      'POST',
+      'ocapi/product/product/write&product_id=42&cookie=C1',
+      'name=Sara&text=Fresh+%26+sweet&rating=2',
+    ],
+    [
+      'back-in-stock notice',
+      () => product.subscribeToAvailability({ name: 'Sara', email: 's@example.com', phone: '0500000000', product_id: 42, quantity: 1 }),
+      'POST',
+      'ocapi/product/product_oosn&cookie=C1',
+      'name=Sara&email=s%40example.com&phone=0500000000&product_id=42&quantity=1',
+    ],
+    [
+      'cart addition from the product page',
+      () => product.addToCartFromPage(42, 1.25, { 'option[7]': '', 'option[8][]': ['30', '31'], device_token: 'PUSH-1' }),
+      'POST',
+      'checkout/cart/add&cookie=C1',
+      'option%5B7%5D=&option%5B8%5D%5B%5D=30&option%5B8%5D%5B%5D=31&device_token=PUSH-1&product_id=42&quantity=1.25',
     ],
     [
       'bid',

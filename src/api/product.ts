@@ -1,0 +1,221 @@
+import type { CartAddReply } from '@contract/cart';
+import type { ProductSummary } from '@contract/catalog';
+import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '@contract/product';
+import type { FormBody } from '@/lib/form-collection';
+import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
+import { quantityStep } from '@/lib/quantity';
+import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
+import { storeAddress } from './address';
+import { addToCart } from './cart';
+import type { ProductId } from './catalog';
+import { get, post } from './http';
+import { asList, asNumber, asRecord, asText, isRecord } from './readers';
+import { replyOf } from './reply';
+
+/** The product page's view of a product: texts as texts, lists as lists, flags as flags. */
+export interface ProductView {
+  id: string;
+  name: string;
+  /** 0 to 5. */
+  rating: number;
+  price: string;
+  /** The special price, or the empty text when there is none. */
+  special: string;
+  /** Store markup, shown through the sanitiser. */
+  description: string;
+  options: ProductOptionView[];
+  /** The label of every select's empty entry. */
+  selectLabel: string;
+  /** 0.25 for products sold by weight, else 1. */
+  quantityStep: number;
+  /** The store offers to tell the customer when the product is back, in place of the cart button. */
+  notifyInstead: boolean;
+  notifyButton: string;
+  /** Large pictures: the main one, then the others in order. */
+  gallery: string[];
+  related: RelatedProduct[];
+  attributeGroups: AttributeGroupView[];
+  /** Reviews may be written at all, and by visitors who have not signed in. */
+  reviewsOpen: boolean;
+  guestReviews: boolean;
+  texts: ProductTexts;
+  /** Texts of the back-in-stock form. */
+  notifyForm: NotifyFormTexts;
+}
+
+/** The six fields a product tile takes. */
+export interface RelatedProduct {
+  productId: string;
+  thumb: string;
+  name: string;
+  price: string;
+  special: string;
+  rating: number;
+}
+
+export interface AttributeGroupView {
+  name: string;
+  attributes: { name: string; text: string }[];
+}
+
+export interface ProductTexts {
+  reviewTab: string;
+  writeReview: string;
+  reviewName: string;
+  /** The store labels both the review text and the rating row with it. */
+  reviewText: string;
+  sendReview: string;
+}
+
+export interface NotifyFormTexts {
+  heading: string;
+  name: string;
+  email: string;
+  phone: string;
+  send: string;
+}
+
+export interface ReviewView {
+  author: string;
+  rating: number;
+  date: string;
+  text: string;
+}
+
+const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1' || flag === 'true';
+const starCount = (value: unknown) => Math.min(5, Math.max(0, Math.round(asNumber(value) ?? 0)));
+const special = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : '');
+
+function relatedProducts(value: unknown): RelatedProduct[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((item) => asRecord<ProductSummary>(item))
+    .map((item) => ({
+      productId: asText(item.product_id),
+      thumb: asText(item.thumb),
+      name: asText(item.name),
+      price: asText(item.price),
+      special: special(item.special),
+      rating: starCount(item.rating),
+    }))
+    .filter((item) => item.productId !== '');
+}
+
+function attributeGroups(value: unknown): AttributeGroupView[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((group) => ({
+      name: asText(group.name),
+      attributes: asList(group.attribute)
+        .filter(isRecord)
+        .map((attribute) => ({ name: asText(attribute.name), text: asText(attribute.text) })),
+    }))
+    .filter((group) => group.name !== '' || group.attributes.length > 0);
+}
+
+function gallery(product: Partial<ProductRecord>): string[] {
+  const others = asList(product.images)
+    .filter(isRecord)
+    .map((image) => asText(image.popup));
+  return [asText(product.popup), ...others].filter((address) => address.trim() !== '');
+}
+
+function notifyFormTexts(footer: unknown): NotifyFormTexts {
+  const texts = asRecord<NotifyForm>(asRecord(footer).notifyform);
+  return {
+    heading: asText(texts.oosn_info_text),
+    name: asText(texts.oosn_text_name),
+    email: asText(texts.oosn_text_email),
+    phone: asText(texts.oosn_text_phone),
+    send: asText(texts.notify_button),
+  };
+}
+
+/** Reshapes the reply's `product`; a reply without a product record has no view. */
+export function productView(reply: unknown): ProductView | undefined {
+  const record = asRecord<ProductReply>(reply).product;
+  if (!isRecord(record)) return undefined;
+  const product = record as Partial<ProductRecord>;
+  return {
+    id: asText(product.product_id),
+    name: asText(product.heading_title),
+    rating: starCount(product.rating),
+    price: asText(product.price),
+    special: special(product.special),
+    description: asText(product.description),
+    options: readProductOptions(product.options),
+    selectLabel: asText(product.text_select),
+    quantityStep: quantityStep(product.weight_or_qnty),
+    notifyInstead: isOn(product.hb_oosn_enable),
+    notifyButton: asText(product.notify_button_p),
+    gallery: gallery(product),
+    related: relatedProducts(product.products),
+    attributeGroups: attributeGroups(product.attribute_groups),
+    reviewsOpen: isOn(product.review_status),
+    guestReviews: asNumber(product.review_guest) === 1,
+    texts: {
+      reviewTab: asText(product.tab_review),
+      writeReview: asText(product.entry_review),
+      reviewName: asText(product.entry_name),
+      reviewText: asText(product.entry_rating),
+      sendReview: asText(product.button_continue),
+    },
+    notifyForm: notifyFormTexts(product.footer),
+  };
+}
+
+export async function loadProduct(productId: ProductId): Promise<ProductView | undefined> {
+  return productView(await get(storeAddress('ocapi/product/product', [['product_id', productId]])));
+}
+
+/** Every review of the product; `undefined` when the request failed. */
+export async function loadReviews(productId: ProductId): Promise<ReviewView[] | undefined> {
+  const reply = await replyOf<ReviewsReply>(get(storeAddress('ocapi/product/product/review', [['product_id', productId]])));
+  if (!reply) return undefined;
+  return asList(reply.reviews)
+    .filter(isRecord)
+    .map((review) => ({ author: asText(review.author), rating: starCount(review.rating), date: asText(review.date_added), text: asText(review.text) }));
+}
+
+export interface ReviewFields {
+  name: string;
+  text: string;
+  rating: number;
+}
+
+export async function writeReview(productId: ProductId, fields: ReviewFields): Promise<StoreOutcome> {
+  return storeOutcome(await replyOf<ReviewWriteReply>(post(storeAddress('ocapi/product/product/write', [['product_id', productId]]), { ...fields })));
+}
+
+export interface StockNoticeFields {
+  name: string;
+  email: string;
+  phone: string;
+  product_id: ProductId;
+  quantity: number;
+}
+
+export async function subscribeToAvailability(fields: StockNoticeFields): Promise<StoreOutcome> {
+  return storeOutcome(await replyOf<StockNoticeReply>(post(storeAddress('ocapi/product/product_oosn'), { ...fields })));
+}
+
+/** How an addition from the product page went. */
+export interface CartAddition {
+  outcome: StoreOutcome;
+  /** The store cannot supply the product now and offers to tell the customer when it can. */
+  outOfStock: boolean;
+  /** The cart's item count after a successful addition. */
+  itemsCount: number | undefined;
+}
+
+/** The purchase form: the option fields and the push id (`fields`), then `product_id` and `quantity`. */
+export async function addToCartFromPage(productId: ProductId, quantity: number, fields: FormBody): Promise<CartAddition> {
+  const reply: Partial<CartAddReply> | undefined = await addToCart({ ...fields, product_id: productId, quantity });
+  const outcome = storeOutcome(reply);
+  const hberror: unknown = reply?.hberror;
+  return {
+    outcome,
+    outOfStock: outcome.kind !== 'refused' && Boolean(hberror),
+    itemsCount: asNumber(reply?.items_count),
+  };
+}
