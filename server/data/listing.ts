@@ -59,7 +59,10 @@ export function searchableText(markup: string): string {
     .toLowerCase();
 }
 
-const keywordWords = (keyword: string) => [...new Set(keyword.toLowerCase().split(/\s+/).filter((word) => word !== ''))];
+// Every word costs a pass over the catalogue's texts, so a keyword is held to a sensible length.
+const maxKeywordWords = 10;
+const keywordWords = (keyword: string) =>
+  [...new Set(keyword.toLowerCase().split(/\s+/).filter((word) => word !== ''))].slice(0, maxKeywordWords);
 
 /**
  * The one product query behind every listing. Request values only ever reach it as bound

@@ -214,6 +214,11 @@ describe('ocapi/product/search', () => {
     expect(await searchIds({ search })).toEqual([]);
   });
 
+  it('reads no further than the tenth word, so that a long keyword cannot tie the store up', async () => {
+    const tenWords = ['perfumes', 'oud', 'per', 'fume', 'fumes', 'erf', 'umes', 'perf', 'rfu', 'mes'];
+    expect(await searchIds({ search: [...tenWords, 'unmatched'].join(' ') })).toEqual(perfumes());
+  });
+
   it('searches within a category and the categories below it', async () => {
     const smartphones = ids('SELECT product_id FROM product_to_category WHERE category_id = 21');
     const found = await searchIds({ search: 'smartphone', category_id: electronics });
