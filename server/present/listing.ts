@@ -21,8 +21,8 @@ export interface ListingView {
   listing: ListingPage;
   page: number;
   pageSize: number;
-  /** Replies that carry texts of their own for an empty page: the text and when to send it. */
-  texts?: Record<string, string>;
+  /** The screen's own texts: `text_error` under an empty page, `text_empty` for no results. */
+  texts: { text_error?: string; text_empty?: string };
   blocks: { content_top: object; content_bottom: object };
 }
 
