@@ -30,4 +30,9 @@ export default defineConfig({
     launchOptions: { executablePath: chromium() },
     trace: 'off',
   },
+  // The two phone widths the screens are drawn for.
+  projects: [
+    { name: '375', use: { viewport: { width: 375, height: 812 } } },
+    { name: '414', use: { viewport: { width: 414, height: 896 } } },
+  ],
 });
