@@ -1,0 +1,316 @@
+import type { Page } from '@playwright/test';
+import { en } from '../server/texts/en.ts';
+import { expect, test, type Store, type StoreRequest } from './fixtures';
+
+const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
+const productPage = '.page[data-name="product"]';
+
+// Seeded products: one with options of all six kinds and a special price, one sold by weight, and
+// one out of stock whose store offers to tell when it is back. The tests check what they rely on.
+const WITH_OPTIONS = 65;
+const BY_WEIGHT = 148;
+const BACK_IN_STOCK_NOTICE = 18;
+
+interface OptionRecord {
+  product_option_id: number;
+  name: string;
+  type: string;
+  option_value?: { product_option_value_id: number; name: string }[];
+}
+interface ProductRecord {
+  heading_title: string;
+  special: string | false;
+  options: OptionRecord[];
+  weight_or_qnty: number;
+  hb_oosn_enable: boolean;
+  popup: string;
+  images: { popup: string }[];
+  tab_review: string;
+  [field: string]: unknown;
+}
+
+/** The store's own product reply in the app's session, to know the ids and texts the page should show. */
+async function storeProduct(page: Page, store: Store, productId: number): Promise<ProductRecord> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).not.toBeNull();
+  const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
+  const reply = await page.request.get(`${store.url}/index.php?route=ocapi/product/product&product_id=${productId}&cookie=${cookie}`, {
+    headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
+  });
+  return ((await reply.json()) as { product: ProductRecord }).product;
+}
+
+const optionOf = (product: ProductRecord, type: string): OptionRecord => {
+  const option = product.options.find((candidate) => candidate.type === type);
+  if (!option) throw new Error(`the seeded product has no ${type} option`);
+  return option;
+};
+
+async function openProduct(page: Page, productId: number | string) {
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await page.evaluate((id) => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
+    view.f7View.router.navigate(`/product/${id}`);
+  }, productId);
+  await expect(page.locator(`${productPage}.page-current`)).toBeVisible();
+}
+
+const cartAdditions = (requests: StoreRequest[]) => requests.filter(({ route }) => route.startsWith('checkout/cart/add'));
+const lastBody = (requests: StoreRequest[]) => new URLSearchParams(requests.at(-1)?.body);
+
+test.describe('product page', () => {
+  test('a product is added with its options; a required option left empty is sent empty and refused under itself', async ({ page, openApp, store, storeRequests }) => {
+    await openApp(visitor);
+    const product = await storeProduct(page, store, WITH_OPTIONS);
+    expect(product.options.map(({ type }) => type).sort()).toEqual(['checkbox', 'date', 'radio', 'select', 'text', 'textarea']);
+    const [select, radio, checkbox, date] = ['select', 'radio', 'checkbox', 'date'].map((type) => optionOf(product, type)) as [OptionRecord, OptionRecord, OptionRecord, OptionRecord];
+    await openProduct(page, WITH_OPTIONS);
+    const page$ = page.locator(productPage);
+    await expect(page$.locator('.product-head-name')).toHaveText(product.heading_title);
+
+    await page$.locator('.purchase-cart').click();
+    await expect.poll(() => cartAdditions(storeRequests).length).toBe(1);
+    const refused = lastBody(cartAdditions(storeRequests));
+    expect(refused.get(`option[${select.product_option_id}]`)).toBe('');
+    expect(refused.get(`option[${radio.product_option_id}]`)).toBe('');
+    expect(refused.has(`option[${checkbox.product_option_id}][]`)).toBe(false);
+    expect(refused.get('product_id')).toBe(String(WITH_OPTIONS));
+    expect(refused.get('quantity')).toBe('1');
+    // The review and notify forms are forms of their own.
+    expect([...refused.keys()].filter((name) => ['name', 'text', 'email', 'fname', 'phone'].includes(name))).toEqual([]);
+    const selectError = page$.locator(`.product-option[data-option="${select.product_option_id}"] .field-error`);
+    await expect(selectError).toHaveText(`${select.name} required!`);
+    await expect(page$.locator(`.product-option[data-option="${date.product_option_id}"] .field-error`)).toHaveText(`${date.name} required!`);
+
+    const [, secondSize] = select.option_value ?? [];
+    await page$.locator(`.product-option[data-option="${select.product_option_id}"] .item-link`).click();
+    await page.locator('.smart-select-sheet.modal-in label', { hasText: secondSize?.name ?? 'missing' }).click();
+    await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
+    const chosenColour = radio.option_value?.[2];
+    await page$.locator(`.product-option[data-option="${radio.product_option_id}"] label`, { hasText: chosenColour?.name ?? 'missing' }).click();
+    const [firstExtra, , thirdExtra] = checkbox.option_value ?? [];
+    for (const extra of [thirdExtra, firstExtra]) {
+      await page$.locator(`.product-option[data-option="${checkbox.product_option_id}"] label`, { hasText: extra?.name ?? 'missing' }).click();
+    }
+    await page$.locator(`.product-option[data-option="${date.product_option_id}"] input`).fill('2030-01-31');
+    await page$.locator('.quantity-increase').click();
+    await page$.locator('.purchase-cart').click();
+
+    await expect(page.locator('.dialog.modal-in')).toContainText('Success: You have added');
+    const sent = lastBody(cartAdditions(storeRequests));
+    expect(sent.get(`option[${select.product_option_id}]`)).toBe(String(secondSize?.product_option_value_id));
+    expect(sent.get(`option[${radio.product_option_id}]`)).toBe(String(chosenColour?.product_option_value_id));
+    expect(sent.getAll(`option[${checkbox.product_option_id}][]`)).toEqual([firstExtra, thirdExtra].map((extra) => String(extra?.product_option_value_id)));
+    expect(sent.get(`option[${date.product_option_id}]`)).toBe('2030-01-31');
+    expect(sent.get('quantity')).toBe('2');
+    // The store's message links to the cart; the buttons are the dictionary's.
+    await expect(page.locator('.dialog.modal-in .dialog-text a[href="/cart/"]')).toBeVisible();
+    await expect(page.locator('.dialog.modal-in .dialog-button')).toHaveText([en.text_view_cart, en.text_continue_shopping]);
+    await expect(selectError).toHaveCount(0);
+    await page.evaluate(() => {
+      const router = (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } }).f7View.router;
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      router.navigate = (url: string) => void opened.push(url);
+    });
+    await page.locator('.dialog.modal-in .dialog-button', { hasText: en.text_view_cart }).click();
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['/cart/']);
+  });
+
+  test('a product sold by weight steps in quarters and never below one', async ({ page, openApp, store, storeRequests }) => {
+    await page.route('**/index.php?route=checkout/cart/add*', (route) => route.fulfill({ json: { success: 'Added', items_count: 7 } }));
+    await openApp(visitor);
+    expect((await storeProduct(page, store, BY_WEIGHT)).weight_or_qnty).toBe(1);
+    await openProduct(page, BY_WEIGHT);
+    const page$ = page.locator(productPage);
+    const quantity = page$.locator('.quantity-value');
+    await expect(quantity).toHaveValue('1');
+    await page$.locator('.quantity-decrease').click();
+    await expect(quantity).toHaveValue('0.75');
+    for (let step = 0; step < 3; step += 1) await page$.locator('.quantity-decrease').click();
+    await expect(quantity).toHaveValue('0.25');
+    for (let step = 0; step < 5; step += 1) await page$.locator('.quantity-increase').click();
+    await expect(quantity).toHaveValue('1.5');
+    await page$.locator('.purchase-cart').click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('Added');
+    expect(lastBody(cartAdditions(storeRequests)).get('quantity')).toBe('1.5');
+  });
+
+  test('a second tap on the cart button while the first is on its way sends one request', async ({ page, openApp, storeRequests }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/index.php?route=checkout/cart/add*', async (route) => {
+      await held;
+      await route.fulfill({ json: { success: 'Added', items_count: 1 } });
+    });
+    await openApp(visitor);
+    await openProduct(page, BY_WEIGHT);
+    await expect.poll(() => page.locator('.spinner-holder').count()).toBe(0);
+    // The request spinner would take the second tap; the guard must hold without it.
+    await page.addStyleTag({ content: '.spinner-holder { display: none !important; }' });
+    const button = page.locator(`${productPage} .purchase-cart`);
+    await button.click();
+    await expect.poll(() => cartAdditions(storeRequests).length).toBe(1);
+    await button.click();
+    await button.click();
+    release();
+    await expect(page.locator('.dialog.modal-in')).toContainText('Added');
+    await page.waitForTimeout(300);
+    expect(cartAdditions(storeRequests)).toHaveLength(1);
+  });
+
+  test('an out-of-stock answer opens the notify form, which sends the telephone under its own name', async ({ page, openApp, storeRequests }) => {
+    await page.route('**/index.php?route=checkout/cart/add*', (route) => route.fulfill({ json: { hberror: true } }));
+    await page.route('**/index.php?route=ocapi/product/product_oosn*', (route) => route.fulfill({ json: { success: 'We will tell you.' } }));
+    await openApp(visitor);
+    await openProduct(page, WITH_OPTIONS);
+    await page.locator(`${productPage} .purchase-cart`).click();
+    const form = page.locator('.notify-popup.modal-in');
+    await expect(form).toBeVisible();
+    await form.locator('input[name="name"]').fill('Sara');
+    await form.locator('input[name="email"]').fill('sara@example.com');
+    await form.locator('input[name="phone"]').fill('0500000001');
+    await form.locator('.notify-send').click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('We will tell you.');
+    const notice = storeRequests.filter(({ route }) => route.startsWith('ocapi/product/product_oosn'));
+    expect(notice.map(({ method, route }) => `${method} ${route.replace(/cookie=.*/, 'cookie=')}`)).toEqual(['POST ocapi/product/product_oosn&cookie=']);
+    expect(Object.fromEntries(new URLSearchParams(notice[0]?.body))).toEqual({ name: 'Sara', email: 'sara@example.com', phone: '0500000001', product_id: String(WITH_OPTIONS), quantity: '1' });
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    // The form stays open with what was typed.
+    await expect(form.locator('input[name="phone"]')).toHaveValue('0500000001');
+  });
+
+  test('a product the store will announce has a notify button in place of the quantity, and the store takes the notice', async ({ page, openApp, store, storeRequests }) => {
+    await openApp(visitor);
+    expect((await storeProduct(page, store, BACK_IN_STOCK_NOTICE)).hb_oosn_enable).toBe(true);
+    await openProduct(page, BACK_IN_STOCK_NOTICE);
+    const page$ = page.locator(productPage);
+    await expect(page$.locator('.quantity-control')).toHaveCount(0);
+    await page$.locator('.purchase-notify').click();
+    await expect.poll(() => cartAdditions(storeRequests).length).toBe(1);
+    expect(lastBody(cartAdditions(storeRequests)).get('quantity')).toBe('1');
+    const form = page.locator('.notify-popup.modal-in');
+    await expect(form).toBeVisible();
+    await form.locator('input[name="name"]').fill('Sara');
+    await form.locator('input[name="email"]').fill('not-an-address');
+    await form.locator('.notify-send').click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('valid e-mail');
+    await page.locator('.dialog.modal-in .dialog-button').click();
+    await form.locator('input[name="email"]').fill('sara@example.com');
+    await form.locator('.notify-send').click();
+    await expect(page.locator('.dialog.modal-in')).toContainText('sara@example.com');
+  });
+
+  test('a review refused keeps the form and what was typed; accepted, it closes the form', async ({ page, openApp, storeRequests }) => {
+    await openApp(visitor);
+    await openProduct(page, WITH_OPTIONS);
+    const page$ = page.locator(productPage);
+    await page$.locator('.product-tab-link').nth(1).click();
+    await page$.locator('.write-review').click();
+    const form = page.locator('.review-popup.modal-in');
+    await form.locator('input[name="name"]').fill('Sara');
+    await form.locator('textarea[name="text"]').fill('Too short');
+    await form.getByRole('radio', { name: '4 / 5' }).click();
+    await form.locator('.review-send').click();
+    await expect(page.locator('.notification')).toContainText('Review text must be between 25 and 1000 characters!');
+    await expect(form).toBeVisible();
+    await expect(form.locator('textarea[name="text"]')).toHaveValue('Too short');
+    const writes = storeRequests.filter(({ route }) => route.startsWith('ocapi/product/product/write'));
+    expect(writes[0]?.route).toMatch(new RegExp(`^ocapi/product/product/write&product_id=${WITH_OPTIONS}&cookie=`));
+    expect(Object.fromEntries(new URLSearchParams(writes[0]?.body))).toEqual({ name: 'Sara', text: 'Too short', rating: '4' });
+
+    await form.locator('textarea[name="text"]').fill('A lasting scent, and it came well packed.');
+    await form.locator('.review-send').click();
+    await expect(page.locator('.notification').last()).toContainText('Thank you for your review.');
+    await expect(page.locator('.review-popup.modal-in')).toHaveCount(0);
+  });
+
+  test('field errors of a refused review show under their fields', async ({ page, openApp }) => {
+    await page.route('**/index.php?route=ocapi/product/product/write*', (route) => route.fulfill({ json: { error: { name: 'Name too short' } } }));
+    await openApp(visitor);
+    await openProduct(page, WITH_OPTIONS);
+    await page.locator(`${productPage} .product-tab-link`).nth(1).click();
+    await page.locator(`${productPage} .write-review`).click();
+    const form = page.locator('.review-popup.modal-in');
+    await form.locator('.review-send').click();
+    await expect(form.locator('.field-error')).toHaveText(['Name too short']);
+  });
+
+  test('the photo browser opens at the tapped picture', async ({ page, openApp, store }) => {
+    await openApp(visitor);
+    const product = await storeProduct(page, store, WITH_OPTIONS);
+    const pictures = [product.popup, ...product.images.map(({ popup }) => popup)];
+    expect(pictures).toHaveLength(3);
+    await openProduct(page, WITH_OPTIONS);
+    const gallery = page.locator(`${productPage} .product-gallery`);
+    await expect(gallery.locator('.gallery-slide img[alt]').first()).toHaveAttribute('alt', product.heading_title);
+    const swipe = async () => {
+      const box = await gallery.boundingBox();
+      if (!box) throw new Error('no gallery');
+      const y = box.y + box.height / 2;
+      const [from, to] = [box.x + box.width * 0.8, box.x + box.width * 0.2];
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, y, { steps: 4 });
+      await page.mouse.move(to, y, { steps: 4 });
+      await page.mouse.up();
+    };
+    await swipe();
+    await expect(gallery.locator('.gallery-dot-active')).toHaveCount(1);
+    const shown = Number(await gallery.locator('.swiper-slide-active .gallery-slide').getAttribute('data-picture'));
+    expect(shown).not.toBe(0);
+    await gallery.locator('.swiper-slide-active .gallery-slide').click();
+    const browser = page.locator('.photo-browser-popup.modal-in');
+    await expect(browser.locator('.photo-browser-current')).toHaveText(String(shown + 1));
+    await expect(browser.locator('.photo-browser-of')).toHaveText(en.text_of);
+    await expect(browser.locator('.photo-browser-total')).toHaveText('3');
+    await expect(browser.locator('.navbar .left')).toHaveText(en.text_back);
+    await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('src', pictures[shown] ?? 'missing');
+    await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('alt', product.heading_title);
+  });
+
+  test('the head, the tabs and the review button follow the store', async ({ page, openApp, store }) => {
+    await openApp(visitor);
+    const product = await storeProduct(page, store, WITH_OPTIONS);
+    // Reviews open to signed-in customers only: a visitor gets no button.
+    await page.route('**/index.php?route=ocapi/product/product&*', (route) => route.fulfill({ json: { product: { ...product, review_guest: 0 } } }));
+    await page.route('**/index.php?route=ocapi/product/product/review*', (route) => route.fulfill({ json: { reviews: [] } }));
+    await page.route('**/index.php?route=account/wishlist/add*', (route) => route.fulfill({ json: { success: 'Added to <b>wishlist</b>' } }));
+    await openProduct(page, WITH_OPTIONS);
+    const page$ = page.locator(productPage);
+    await expect(page$.locator('.product-head .price-new')).toHaveText(String(product.special));
+    await expect(page$.locator('.product-head .price-old')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(page$.getByRole('button', { name: 'Add to comparison' })).toBeVisible();
+    await page$.getByRole('button', { name: 'Add to wishlist' }).click();
+    await expect(page.locator('.toast b')).toHaveText('wishlist');
+    await page$.locator('.product-tab-link').nth(1).click();
+    await expect(page$.locator('.product-tab-link').nth(1)).toHaveText(product.tab_review);
+    await expect(page$.locator('.review-none')).toHaveText(en.error_no_reviews);
+    await expect(page$.locator('.write-review')).toHaveCount(0);
+  });
+
+  test('a product reply of the wrong shape leaves a usable page and no error', async ({ page, openApp }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    let reply: unknown = { product: null };
+    await page.route('**/index.php?route=ocapi/product/product&*', (route) => route.fulfill({ json: reply }));
+    await page.route('**/index.php?route=ocapi/product/product/review*', (route) => route.fulfill({ json: { reviews: 'none' } }));
+    await openApp(visitor);
+    await openProduct(page, 1);
+    const page$ = page.locator(productPage);
+    await expect(page$.locator('.navbar .title')).toHaveText(en.text_navbar_product);
+    await expect(page$.locator('.product-head')).toHaveCount(0);
+    await page$.locator('.back-link').click();
+    await expect(page.locator('.page[data-name="home"].page-current')).toBeVisible();
+
+    reply = { product: { heading_title: 'Odd', options: 'size', images: 'all', products: null, attribute_groups: [5], special: false, price: 12, footer: [] } };
+    await openProduct(page, 2);
+    await expect(page$.locator('.product-head-name')).toHaveText('Odd');
+    await expect(page$.locator('.product-head .price-new')).toHaveText('12');
+    await expect(page$.locator('.product-option')).toHaveCount(0);
+    await expect(page$.locator('.product-gallery')).toHaveCount(0);
+    await page$.locator('.product-tab-link').nth(1).click();
+    await expect(page$.locator('.review-none')).toHaveText(en.error_no_reviews);
+    expect(errors).toEqual([]);
+  });
+});
