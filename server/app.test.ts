@@ -1,6 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { StoreErrorReply } from '../contract/store-error.ts';
 import { expectShape, startTestStore, type TestStore } from './testing/store.ts';
@@ -53,21 +55,46 @@ describe('the store server', () => {
     expect(response.json()).toEqual({ error: 'Internal server error' });
   });
 
-  it('answers preflights for any origin with the methods and the two request headers', async () => {
-    const response = await store.app.inject({
+  const preflight = (origin: string) =>
+    store.app.inject({
       method: 'OPTIONS',
       url: '/index.php?route=ocapi/me',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-requested-api,x-requested-with' },
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-requested-api,x-requested-with' },
     });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('capacitor://localhost');
-    expect(String(response.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
-    expect(String(response.headers['access-control-allow-headers']).split(/,\s*/).sort()).toEqual(['x-requested-api', 'x-requested-with']);
-  });
 
-  it('marks ordinary replies for the asking origin', async () => {
-    const response = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin: 'http://localhost:5173' } });
-    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])(
+    'answers preflights from the phone web view origin %s with the methods and the two request headers',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-methods'])).toMatch(/GET.*POST.*OPTIONS/);
+      expect(String(response.headers['access-control-allow-headers']).split(/,\s*/).sort()).toEqual(['x-requested-api', 'x-requested-with']);
+    },
+  );
+
+  it.each(['https://evil.example', 'http://localhost:5173', 'null', 'capacitor://localhost.evil.example'])(
+    'gives no CORS answer to the origin %s',
+    async (origin) => {
+      const response = await preflight(origin);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+      const reply = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin } });
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+
+  it('marks replies for its own origin and the configured app origins', async () => {
+    const own = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { host: 'shop.test:9000', origin: 'http://shop.test:9000' } });
+    expect(own.headers['access-control-allow-origin']).toBe('http://shop.test:9000');
+    const configured = await startTestStore({ appOrigins: ['https://app.example'] });
+    try {
+      const allowed = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin: 'https://app.example' } });
+      expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example');
+      const phone = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin: 'capacitor://localhost' } });
+      expect(phone.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await configured.close();
+    }
   });
 
   it('serves the built app at / beside the store routes', async () => {
@@ -88,10 +115,130 @@ describe('the store server', () => {
     },
   );
 
-  it('points picture addresses at the host the client used', async () => {
-    const response = await store.app.inject({ method: 'POST', url: '/index.php?route=ocapi/category', headers: { host: 'shop.test:9000' } });
-    const [first] = response.json().categories as { thumb: string }[];
-    expect(first?.thumb).toBe('http://shop.test:9000/image/category/20.svg');
+  it.each([
+    ['the configured public origin', 'https://cdn.shop.example', 'https://cdn.shop.example/image/category/20.svg'],
+    ['a relative address without one', undefined, '/image/category/20.svg'],
+  ])('points picture addresses at %s, whatever Host the client sends', async (_case, publicOrigin, expected) => {
+    const configured = await startTestStore({ publicOrigin });
+    try {
+      const response = await configured.app.inject({ method: 'POST', url: '/index.php?route=ocapi/category', headers: { host: 'evil.example' } });
+      const [first] = response.json().categories as { thumb: string }[];
+      expect(first?.thumb).toBe(expected);
+      const home = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/home', headers: { host: 'evil.example' } });
+      expect(home.body).not.toContain('evil.example');
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe('the built app', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'store-built-'));
+  const script = 'console.log("app")'.repeat(50);
+  mkdirSync(join(folder, 'assets'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>built</title>');
+  writeFileSync(join(folder, 'index.html.br'), brotliCompressSync('<!doctype html><title>built</title>'));
+  writeFileSync(join(folder, 'assets', 'index-abc123.js'), script);
+  writeFileSync(join(folder, 'assets', 'index-abc123.js.br'), brotliCompressSync(script));
+  writeFileSync(join(folder, 'assets', 'index-abc123.js.gz'), gzipSync(script));
+  writeFileSync(join(folder, 'robots.txt'), 'User-agent: *');
+
+  let built: TestStore;
+  beforeAll(async () => {
+    built = await startTestStore({ staticDir: folder });
+  });
+  afterAll(async () => {
+    await built.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const get = (url: string, encoding?: string) =>
+    built.app.inject({ method: 'GET', url, headers: encoding === undefined ? {} : { 'accept-encoding': encoding } });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)('sends a hashed file compressed for %s, cached for a year', async (accepted, encoding, decode) => {
+    const response = await get('/assets/index-abc123.js', accepted);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(response.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    ['/', 'br'],
+    ['/index.html', 'br'],
+    ['/robots.txt', undefined],
+  ])('sends %s for checking on every use', async (url, encoding) => {
+    const response = await get(url, 'br');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('slow clients', () => {
+  it.each([
+    ['sends one byte of the body it declared', 'POST /index.php?route=ocapi/me HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nl'],
+    ['never finishes its headers', 'GET /index.php?route=ocapi/translate HTTP/1.1\r\nHost: x\r\n'],
+  ])('are cut off when one %s', async (_case, opening) => {
+    const slow = await startTestStore({ requestTimeoutMs: 300 });
+    try {
+      const address = await slow.app.listen({ host: '127.0.0.1', port: 0 });
+      const socket = connect(Number(new URL(address).port), '127.0.0.1');
+      const started = performance.now();
+      socket.write(opening);
+      const answer = await new Promise<string>((resolve) => {
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('close', () => resolve(received));
+        setTimeout(() => resolve('still open'), 5000).unref();
+      });
+      socket.destroy();
+      expect(answer).not.toBe('still open');
+      expect(performance.now() - started).toBeLessThan(3000);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('waits about half a minute by default', async () => {
+    const server = await startTestStore();
+    try {
+      expect(server.app.server.requestTimeout).toBe(30_000);
+      expect(server.app.server.timeout).toBe(30_000);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('is off unless asked for, and never holds the session cookie or a token', async () => {
+    const lines: string[] = [];
+    const logged = await startTestStore({ logLevel: 'info', logStream: { write: (line: string) => lines.push(line) } });
+    try {
+      const cookie = await logged.visitor();
+      await logged.call('ocapi/me', { method: 'POST', cookie, body: { access_token: 'secret-token-value' } });
+      await logged.call('ocapi/home', { cookie, query: { access_token: 'secret-token-value' } });
+      const text = lines.join('\n');
+      expect(text).toMatch(/ocapi(%2F|\/)home/);
+      expect(text).not.toContain(cookie);
+      expect(text).not.toContain('secret-token-value');
+    } finally {
+      await logged.close();
+    }
+    const quiet: string[] = [];
+    const silent = await startTestStore({ logStream: { write: (line: string) => quiet.push(line) } });
+    try {
+      await silent.call('ocapi/translate');
+      expect(quiet).toEqual([]);
+    } finally {
+      await silent.close();
+    }
   });
 });
 

@@ -1,12 +1,14 @@
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createStore, type Store } from './data/index.ts';
 import { openDatabase } from './db/database.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { purgeExpired } from './lib/housekeeping.ts';
+import { redactedUrl, type LogLevel } from './lib/request-log.ts';
 import { registerGeocoder } from './routes/geocode.ts';
 import { storeRoutes } from './routes/index.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
@@ -17,7 +19,15 @@ export interface StoreOptions {
   staticDir?: string;
   /** Delays every store reply, to behave like a slow network. */
   replyDelayMs?: number;
-  logger?: boolean;
+  /** Picture addresses start with it (`https://shop.example.com`); without it they are relative to the store. */
+  publicOrigin?: string;
+  /** Origins the app may call the store from; the store's own origin always may. */
+  appOrigins?: readonly string[];
+  /** How long a client may take over one request, and stay silent on its connection. */
+  requestTimeoutMs?: number;
+  /** With a level, the store logs to the stream (standard output by default); `info` logs every request. */
+  logLevel?: LogLevel;
+  logStream?: { write(line: string): void };
   /** The demonstration customer, created when the database is first seeded. */
   demoEmail?: string;
   demoPassword?: string;
@@ -31,6 +41,42 @@ declare module 'fastify' {
   }
 }
 
+const defaultRequestTimeoutMs = 30_000;
+const purgeEveryMs = 60 * 60_000;
+const yearSeconds = 365 * 24 * 60 * 60;
+
+function logger(options: StoreOptions): FastifyServerOptions['logger'] {
+  if (options.logLevel === undefined && options.logStream === undefined) return false;
+  return { level: options.logLevel ?? 'warn', stream: options.logStream ?? process.stdout };
+}
+
+/** One line per request, at `info`, with the session cookie and tokens blanked out of the address. */
+function registerRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, url: redactedUrl(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
+      'request',
+    );
+  });
+}
+
+/** The built app: hashed files under `assets/` never change, so they are kept for a year; the rest is checked each time. */
+async function registerBuiltApp(app: FastifyInstance, folder: string): Promise<void> {
+  const root = resolve(folder);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    // As a list: the kit finds the compressed index file only then.
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      const hashed = relative(root, path).startsWith(`assets${sep}`);
+      reply.header('cache-control', hashed ? `public, max-age=${yearSeconds}, immutable` : 'no-cache');
+    },
+  });
+}
+
 export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
   const clock = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath, {
@@ -40,20 +86,32 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   });
   const store = createStore(db);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: logger(options),
+    disableRequestLogging: true,
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+  });
   app.decorate('store', store);
+  const purging = setInterval(() => purgeExpired(store, clock()), purgeEveryMs).unref();
   app.addHook('onClose', async () => {
+    clearInterval(purging);
     db.close();
   });
+  purgeExpired(store, clock());
+  registerRequestLog(app);
   registerErrorHandling(app);
-  registerCors(app);
+  registerCors(app, options.appOrigins);
   await app.register(formbody);
 
-  registerStoreRoutes(app, store, storeRoutes, { clock, replyDelayMs: options.replyDelayMs ?? 0 });
+  registerStoreRoutes(app, store, storeRoutes, {
+    clock,
+    replyDelayMs: options.replyDelayMs ?? 0,
+    publicOrigin: options.publicOrigin ?? '',
+  });
   registerPictureRoutes(app, store);
   registerGeocoder(app, store);
-  if (options.staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: 'index.html' });
-  }
+  if (options.staticDir !== undefined) await registerBuiltApp(app, options.staticDir);
   return app;
 }

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildStore } from './app.ts';
+import { phoneAppOrigins } from './http/cors.ts';
+import { isLogLevel, readableLog } from './lib/request-log.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 
@@ -8,12 +10,21 @@ const env = process.env;
 const port = Number(env.PORT ?? 8080);
 const host = env.HOST ?? '127.0.0.1';
 const staticDir = env.STATIC_DIR ?? fromRoot('dist');
+const list = (text: string | undefined) => text?.split(/[\s,]+/).filter(Boolean);
+
+if (env.LOG_LEVEL !== undefined && !isLogLevel(env.LOG_LEVEL)) {
+  console.warn(`LOG_LEVEL "${env.LOG_LEVEL}" is none of fatal, error, warn, info, debug, trace, silent; using warn.`);
+}
 
 const app = await buildStore({
   dbPath: env.DB_PATH ?? fromRoot('data/store.db'),
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   replyDelayMs: Number(env.REPLY_DELAY_MS ?? 0) || 0,
-  logger: true,
+  publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
+  appOrigins: list(env.APP_ORIGINS) ?? phoneAppOrigins,
+  // Faults are always reported; every request only when LOG_LEVEL asks for `info`.
+  logLevel: isLogLevel(env.LOG_LEVEL) ? env.LOG_LEVEL : 'warn',
+  logStream: process.stdout.isTTY ? readableLog(process.stdout) : process.stdout,
   demoEmail: env.DEMO_EMAIL ?? 'demo@example.com',
   demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
 });

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { toSqlDateTime } from '../lib/dates.ts';
+import { addDays, toSqlDateTime } from '../lib/dates.ts';
+
+/** A push id not seen for this long belongs to an installation that is gone. */
+export const deviceIdleDays = 180;
 
 /** Push ids of the app installations, so that the store can notify a customer's phone. */
 export function createDevices(db: Database) {
@@ -11,10 +14,14 @@ export function createDevices(db: Database) {
        customer_id = COALESCE(excluded.customer_id, customer_id),
        date_modified = excluded.date_modified`,
   );
+  const purgeQuery = db.prepare('DELETE FROM device_tokens WHERE date_modified < ?');
 
   return {
     remember(token: string, sessionId: string | null, customerId: number | null, now: Date): void {
       upsert.run({ token, sessionId, customerId, now: toSqlDateTime(now) });
+    },
+    purge(now: Date): void {
+      purgeQuery.run(toSqlDateTime(addDays(now, -deviceIdleDays)));
     },
   };
 }

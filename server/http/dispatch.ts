@@ -1,8 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
-import type { Session } from '../data/sessions.ts';
-import { isSessionName } from '../lib/secrets.ts';
 import { message } from '../texts/messages.ts';
 import { StoreError } from './errors.ts';
 import { field, toFields } from './fields.ts';
@@ -11,24 +9,26 @@ import { StoreRequest } from './store-request.ts';
 /** A store route's handler: synchronous, so that the whole call runs inside one transaction. */
 export type StoreHandler = (request: StoreRequest) => object;
 
-export type RouteTable = Readonly<Record<string, StoreHandler>>;
+/**
+ * A route with slow work to do first (hashing a password): `prepare` runs before the transaction,
+ * so that neither the event loop nor the database waits for it, and hands back the synchronous
+ * handler that finishes the call inside the transaction. It sees the session as it was then; the
+ * handler sees it as it is, and must check again what it relies on.
+ */
+export interface PreparedRoute {
+  prepare(request: StoreRequest): Promise<StoreHandler>;
+}
+
+export type StoreRoute = StoreHandler | PreparedRoute;
+
+export type RouteTable = Readonly<Record<string, StoreRoute>>;
 
 export interface DispatchOptions {
   clock: () => Date;
   replyDelayMs: number;
+  /** Picture addresses start with it; empty for addresses relative to the store. */
+  publicOrigin: string;
 }
-
-/** A cookie the store does not know yet becomes the name of a new visitor session. */
-function sessionFor(store: Store, cookie: string | undefined, now: Date): Session | null {
-  if (!isSessionName(cookie)) return null;
-  const found = store.sessions.find(cookie);
-  if (found) return found;
-  const language = store.localisation.language(undefined);
-  const currency = store.localisation.currency(undefined, language.language_id);
-  return store.sessions.create(cookie, language.code, currency.code, now);
-}
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 /** `GET|POST /index.php?route=…`: the route names the handler, the `cookie` parameter the session. */
 export function registerStoreRoutes(app: FastifyInstance, store: Store, routes: RouteTable, options: DispatchOptions) {
@@ -40,16 +40,16 @@ export function registerStoreRoutes(app: FastifyInstance, store: Store, routes: 
     },
     handler: async (request) => {
       const query = toFields(request.query);
+      const body = toFields(request.body);
       const routeName = field(query, 'route') ?? '';
-      const handler = Object.hasOwn(routes, routeName) ? routes[routeName] : undefined;
-      if (handler === undefined) {
+      const route = Object.hasOwn(routes, routeName) ? routes[routeName] : undefined;
+      if (route === undefined) {
         throw new StoreError(404, message(store.localisation.language(undefined).code, 'error_unknown_route'));
       }
-      const now = options.clock();
-      const call = store.db.transaction(() => {
-        const session = sessionFor(store, field(query, 'cookie'), now);
-        return handler(new StoreRequest(store, query, toFields(request.body), session, originOf(request), now));
-      });
+      const context = { origin: options.publicOrigin, now: options.clock(), client: request.ip };
+      const sessionNow = () => store.sessions.find(field(query, 'cookie'), context.now) ?? null;
+      const handler = typeof route === 'function' ? route : await route.prepare(new StoreRequest(store, query, body, sessionNow(), context));
+      const call = store.db.transaction(() => handler(new StoreRequest(store, query, body, sessionNow(), context)));
       return call.immediate();
     },
   });

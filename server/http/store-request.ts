@@ -6,18 +6,34 @@ import { message, type MessageKey } from '../texts/messages.ts';
 import { StoreError } from './errors.ts';
 import type { Fields } from './fields.ts';
 
+/** What a call knows of where it came from and when. */
+export interface RequestContext {
+  /** The store's public origin from its configuration, or empty for addresses relative to the store. */
+  origin: string;
+  now: Date;
+  /** The client's network address, for the sign-in limits. */
+  client: string;
+}
+
 /** One call of a store route: its fields, its session, and the session's language and currency. */
 export class StoreRequest {
+  /** Scheme and host picture addresses start with: configured, never taken from the request's Host. */
+  readonly origin: string;
+  readonly now: Date;
+  readonly client: string;
+
   constructor(
     readonly store: Store,
     readonly query: Fields,
     readonly body: Fields,
-    /** Null when the request named no usable session (no cookie, or the text "null"). */
+    /** Null when the request named no live session the store made (no cookie, "null", a stranger's or an ended one). */
     public session: Session | null,
-    /** Scheme and host the client reached the store at; picture addresses start with it. */
-    readonly origin: string,
-    readonly now: Date,
-  ) {}
+    context: RequestContext,
+  ) {
+    this.origin = context.origin;
+    this.now = context.now;
+    this.client = context.client;
+  }
 
   get language(): Language {
     return this.store.localisation.language(this.session?.language);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatPrice, type CurrencyFormat } from './money.ts';
 import { bannerPicture, namedPicture } from './pictures.ts';
-import { hashPassword, isSessionName, verifyPassword } from './secrets.ts';
+import { hashPassword, hashPasswordSync, isSessionName, newSessionId, verifyPassword } from './secrets.ts';
 
 const riyal: CurrencyFormat = { symbol_left: '', symbol_right: 'S.R', decimal_place: 2, thousands_separator: '', value: 1 };
 const dollar: CurrencyFormat = { symbol_left: '$', symbol_right: '', decimal_place: 2, thousands_separator: ',', value: 0.26666667 };
@@ -36,23 +36,29 @@ describe('pictures', () => {
 });
 
 describe('secrets', () => {
-  it('accepts the right password only, against its own salted hash', () => {
-    const stored = hashPassword('sesame');
-    expect(hashPassword('sesame')).not.toBe(stored);
-    expect(verifyPassword('sesame', stored)).toBe(true);
-    expect(verifyPassword('Sesame', stored)).toBe(false);
-    expect(verifyPassword('sesame', undefined)).toBe(false);
-    expect(verifyPassword('', '!')).toBe(false);
+  it('accepts the right password only, against its own salted hash', async () => {
+    const stored = await hashPassword('sesame');
+    expect(await hashPassword('sesame')).not.toBe(stored);
+    expect(await verifyPassword('sesame', stored)).toBe(true);
+    expect(await verifyPassword('sesame', hashPasswordSync('sesame'))).toBe(true);
+    expect(await verifyPassword('Sesame', stored)).toBe(false);
+    expect(await verifyPassword('sesame', undefined)).toBe(false);
+    expect(await verifyPassword('', '!')).toBe(false);
   });
 
   it.each([
-    ['LXK2B4M0AGP3HC', true],
-    ['a_b-C9', true],
+    ['abcdefghijklmnopqrstuvwxyz', true],
+    ['LXK2B4M0AGP3HC', false],
+    ['ABCDEFGHIJKLMNOPQRSTUVWXYZ', false],
+    ['abcdefghijklmnopqrstuvwxy1', false],
     ['null', false],
     ['', false],
-    ['has space', false],
-    ['x'.repeat(65), false],
-  ])('reads %s as a session name: %s', (text, expected) => {
+    ['x'.repeat(27), false],
+  ])('reads %s as a session name the store made: %s', (text, expected) => {
     expect(isSessionName(text)).toBe(expected);
+  });
+
+  it('makes session names it accepts', () => {
+    expect(isSessionName(newSessionId())).toBe(true);
   });
 });

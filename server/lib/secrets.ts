@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const sessionAlphabet = 'abcdefghijklmnopqrstuvwxyz234567';
 
@@ -8,9 +8,14 @@ export function newSessionId(): string {
   return Array.from(randomBytes(26), (byte) => sessionAlphabet[byte & 31]).join('');
 }
 
-/** Cookie texts the store accepts as session names, including the ones the app makes up itself. */
+/** Only names the store made itself can name a session; anything else is a stranger's choice. */
 export function isSessionName(text: string | undefined): text is string {
-  return text !== undefined && text !== 'null' && text !== 'undefined' && /^[A-Za-z0-9_-]{1,64}$/.test(text);
+  return text !== undefined && /^[a-z2-7]{26}$/.test(text);
+}
+
+/** What the database keeps of a session name: a leaked table names no session. */
+export function sessionKey(name: string): string {
+  return sha256(name);
 }
 
 export function newAccessToken(): string {
@@ -24,23 +29,39 @@ export function sha256(text: string): string {
 const scryptCost = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, keyLength, scryptCost);
+function encodeHash(salt: Buffer, hash: Buffer): string {
   const { N, r, p } = scryptCost;
   return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join(':');
 }
 
+/** Blocks while it hashes: for the seed, which runs before the store answers anyone. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, keyLength, scryptCost));
+}
+
+// Runs in the thread pool, so that a sign-in does not hold up every other request.
+function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, cost, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encodeHash(salt, await scryptAsync(password, salt, keyLength, scryptCost));
+}
+
 // Compared against when no customer matches, so that an unknown identifier costs as much time as a known one.
-const decoyHash = hashPassword(randomBytes(16).toString('hex'));
+const decoyHash = hashPasswordSync(randomBytes(16).toString('hex'));
 
 /** Checks a password against a stored hash in constant time; `undefined` stands for "no such customer". */
-export function verifyPassword(password: string, stored: string | undefined): boolean {
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
   const parts = (stored ?? decoyHash).split(':');
   const [scheme, N, r, p, salt, hash] = parts;
   if (parts.length !== 6 || scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(N),
     r: Number(r),
     p: Number(p),

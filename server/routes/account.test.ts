@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoginReply, LogoutReply } from '../../contract/session.ts';
-import { sha256 } from '../lib/secrets.ts';
+import { sessionKey, sha256 } from '../lib/secrets.ts';
 import { demo, expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 // A fresh store per test: sign-in failures are counted across calls.
@@ -10,8 +10,21 @@ beforeEach(async () => {
 });
 afterEach(() => store.close());
 
-const login = (cookie: string, email: string, password: string) =>
-  store.call('ocapi/account/login', { method: 'POST', cookie, body: { email, password } });
+const login = (cookie: string | undefined, email: string, password: string, client?: string) =>
+  store.call('ocapi/account/login', { method: 'POST', cookie, client, body: { email, password } });
+
+const me = (cookie: string | undefined, accessToken?: string) =>
+  store.call('ocapi/me', {
+    method: 'POST',
+    cookie,
+    body: { language_code: 'ar', currency_code: 'SAR', ...(accessToken === undefined ? {} : { access_token: accessToken }) },
+  });
+
+// The answer to a guess that was checked against the password; a refused one teaches nothing.
+const checked = /no match|غير صحيحة/i;
+
+const sessionRow = (cookie: string) =>
+  store.app.store.db.prepare('SELECT customer_id FROM sessions WHERE session_id = ?').get(sessionKey(cookie));
 
 describe('ocapi/account/login', () => {
   it.each([
@@ -28,19 +41,26 @@ describe('ocapi/account/login', () => {
     expect(reply.body.error_warning).toBeUndefined();
   });
 
-  it('hands out a new session cookie and keeps only the hash of the token', async () => {
+  it('hands out a new session cookie and keeps only the hashes of the cookie and the token', async () => {
     const cookie = await store.visitor();
     const reply = await login(cookie, demo.email, demo.password);
     const { db } = store.app.store;
     expect(reply.body.cookie).not.toBe(cookie);
-    expect(db.prepare('SELECT customer_id FROM sessions WHERE session_id = ?').get(reply.body.cookie)).toEqual({ customer_id: reply.body.logged });
+    expect(sessionRow(String(reply.body.cookie))).toEqual({ customer_id: reply.body.logged });
+    expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(reply.body.cookie)).toEqual({ count: 0 });
     const token = String(reply.body.access_token);
     expect(token.length).toBeGreaterThanOrEqual(43);
     expect(db.prepare('SELECT COUNT(*) AS count FROM customer_tokens WHERE token_hash = ?').get(sha256(token))).toEqual({ count: 1 });
     expect(db.prepare('SELECT COUNT(*) AS count FROM customer_tokens WHERE token_hash = ?').get(token)).toEqual({ count: 0 });
     // The cookie known before the sign-in does not carry the signed-in session.
-    const before = await store.call('ocapi/me', { method: 'POST', cookie, body: { language_code: 'ar', currency_code: 'SAR' } });
+    const before = await me(cookie);
     expect(before.body.logged).toBeNull();
+  });
+
+  it('signs in on a fresh session when the request names none', async () => {
+    const reply = await login('null', demo.email, demo.password);
+    expect(reply.body.cookie).toMatch(/^[a-z2-7]{26}$/);
+    expect((await me(String(reply.body.cookie))).body.logged).toBe(reply.body.logged);
   });
 
   it.each([
@@ -52,30 +72,78 @@ describe('ocapi/account/login', () => {
     const cookie = await store.visitor('en');
     const reply = await login(cookie, email, password);
     expect(reply.body).toEqual({ error_warning: 'No match for mobile number or e-mail and password.' });
-    const session = store.app.store.db.prepare('SELECT customer_id FROM sessions WHERE session_id = ?').get(cookie);
-    expect(session).toEqual({ customer_id: null });
+    expect(sessionRow(cookie)).toEqual({ customer_id: null });
   });
+});
 
-  it('locks an identifier after five failures, even for the right password, until the window has passed', async () => {
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const cookie = await store.visitor();
-      expect((await login(cookie, demo.email, 'guess')).body.error_warning).toBeDefined();
+describe('sign-in limits', () => {
+  it('counts the ways of writing one telephone number as one customer, even for the right password', async () => {
+    const spellings = ['050-0000000', '(050)0000000', '0500-000-000', '050 000 0000', ' 0500000000'];
+    for (const spelling of spellings) {
+      expect((await login(undefined, spelling, 'guess')).body.error_warning).toMatch(checked);
+      // Each failure from this client makes it wait a little longer before the next one.
+      store.advanceMinutes(1);
     }
-    const cookie = await store.visitor('en');
-    const locked = await login(cookie, demo.email, demo.password);
-    expect(locked.body).toEqual({ error_warning: expect.stringMatching(/too many/i) });
-    store.advanceMinutes(16);
-    const later = await login(cookie, demo.email, demo.password);
-    expect(later.body.logged).not.toBeNull();
+    const locked = await login(undefined, demo.email, demo.password);
+    expect(locked.body.logged).toBeUndefined();
+    expect(locked.body.error_warning).toEqual(expect.any(String));
+    store.advanceMinutes(15);
+    expect((await login(undefined, '050-000-0000', demo.password)).body.logged).not.toBeUndefined();
   });
 
-  it('locks a session that tries five different identifiers', async () => {
-    const cookie = await store.visitor();
-    for (let attempt = 0; attempt < 5; attempt++) await login(cookie, `guess${attempt}@example.com`, 'guess');
-    const reply = await login(cookie, demo.email, demo.password);
-    expect(reply.body.logged).toBeUndefined();
-    expect(reply.body.error_warning).toBeDefined();
+  it('does not let one client lock the customer out of another', async () => {
+    for (let attempt = 0; attempt < 8; attempt++) {
+      await login(undefined, demo.email, `guess${attempt}`, '198.51.100.7');
+      store.advanceMinutes(1);
+    }
+    expect((await login(undefined, demo.email, 'guess', '198.51.100.7')).body.error_warning).toMatch(/too many|تجاوزت/i);
+    const owner = await login(undefined, demo.email, demo.password, '203.0.113.20');
+    expect(owner.body.logged).not.toBeUndefined();
   });
+
+  it('makes a client that tries many identifiers wait longer and longer', async () => {
+    const client = '198.51.100.9';
+    const guess = (n: number) => login(undefined, `nobody${n}@example.com`, 'guess', client);
+    for (let n = 0; n < 5; n++) expect((await guess(n)).body.error_warning).toMatch(checked);
+    const waits: number[] = [];
+    for (let n = 5; n < 9; n++) {
+      let waited = 0;
+      while (/too many|تجاوزت/i.test(String((await guess(n)).body.error_warning))) {
+        store.advanceMinutes(0.25);
+        waited += 0.25;
+      }
+      waits.push(waited);
+    }
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits[3]).toBeGreaterThan(waits[0] ?? 0);
+    // Another client is not slowed down by this one.
+    expect((await login(undefined, 'nobody@example.com', 'guess', '203.0.113.5')).body.error_warning).toMatch(checked);
+  });
+
+  it('keeps guessing slow: guesses per customer per hour from one client and from many', async () => {
+    // One client guessing as fast as it is let, for four hours.
+    let fromOne = 0;
+    const hourly: number[] = [];
+    for (let minute = 0; minute < 240; minute += 0.25) {
+      if (checked.test(String((await login(undefined, demo.telephone, 'guess', '198.51.100.1')).body.error_warning))) fromOne++;
+      if ((minute + 0.25) % 60 === 0) hourly.push(fromOne - hourly.reduce((sum, count) => sum + count, 0));
+      store.advanceMinutes(0.25);
+    }
+    // Many clients, each guessing once a minute for an hour.
+    let fromMany = 0;
+    for (let minute = 0; minute < 60; minute++) {
+      for (let client = 0; client < 20; client++) {
+        const reply = await login(undefined, demo.email, 'guess', `192.0.2.${client}`);
+        if (checked.test(String(reply.body.error_warning))) fromMany++;
+      }
+      store.advanceMinutes(1);
+    }
+    console.log(`sign-in guesses per customer: one client ${hourly.join(', ')} in hours 1-4; 20 clients ${fromMany} in one hour`);
+    expect(Math.max(...hourly)).toBeLessThanOrEqual(15);
+    expect(hourly.at(-1)).toBeLessThanOrEqual(5);
+    expect(fromMany).toBeLessThanOrEqual(70);
+  }, 60_000);
 });
 
 describe('ocapi/account/logout', () => {
@@ -84,25 +152,52 @@ describe('ocapi/account/logout', () => {
     const reply = await store.call('ocapi/account/logout', { cookie });
     expectShape(LogoutReply, reply.body);
     expect(reply.body).toEqual({ logged: null });
-    const restart = await store.call('ocapi/me', {
-      method: 'POST',
-      cookie,
-      body: { language_code: 'ar', currency_code: 'SAR', access_token: accessToken },
-    });
-    expect(restart.body).toHaveProperty('button_login');
-    const session = store.app.store.db.prepare('SELECT customer_id FROM sessions WHERE session_id = ?').get(cookie);
-    expect(session).toEqual({ customer_id: null });
+    expect(sessionRow(cookie)).toEqual({ customer_id: null });
+    expect((await me(cookie, accessToken)).body).toHaveProperty('button_login');
   });
 
-  it('leaves tokens issued to other sessions working', async () => {
+  it('leaves tokens issued to other sign-ins working', async () => {
     const phone = await store.signIn();
     const tablet = await store.signIn();
     await store.call('ocapi/account/logout', { cookie: tablet.cookie });
-    const restart = await store.call('ocapi/me', {
-      method: 'POST',
-      cookie: phone.cookie,
-      body: { language_code: 'ar', currency_code: 'SAR', access_token: phone.accessToken },
-    });
-    expect(restart.body.logged).toBe(phone.customerId);
+    expect((await me(phone.cookie, phone.accessToken)).body.logged).toBe(phone.customerId);
+  });
+
+  it('revokes the token wherever it was redeemed', async () => {
+    const owner = await store.signIn();
+    // Someone else got hold of the token and signed in with it on a session of their own.
+    const thief = await me(undefined, owner.accessToken);
+    expect(thief.body.logged).toBe(owner.customerId);
+    await store.call('ocapi/account/logout', { cookie: owner.cookie });
+    expect((await me(String(thief.body.cookie))).body.logged).toBeNull();
+    expect((await me(undefined, String(thief.body.access_token))).body).toHaveProperty('button_login');
+  });
+});
+
+describe('access tokens', () => {
+  it('are replaced when redeemed on a new session, and the old one is then refused', async () => {
+    const { accessToken, customerId } = await store.signIn();
+    const restarted = await me(undefined, accessToken);
+    expect(restarted.body).toMatchObject({ logged: customerId, access_token: expect.any(String) });
+    expect(restarted.body.access_token).not.toBe(accessToken);
+    expect((await me(undefined, String(restarted.body.access_token))).body.logged).toBe(customerId);
+  });
+
+  it('treat a replaced token coming back as theft: the whole family is revoked', async () => {
+    const { accessToken } = await store.signIn();
+    const first = await me(undefined, accessToken);
+    const replay = await me(undefined, accessToken);
+    expect(replay.body).toHaveProperty('button_login');
+    // The session that redeemed it first is signed out too, and its new token is dead.
+    expect((await me(String(first.body.cookie))).body.logged).toBeNull();
+    expect((await me(undefined, String(first.body.access_token))).body).toHaveProperty('button_login');
+  });
+
+  it('keep working on the session they signed in, across restarts', async () => {
+    const { cookie, accessToken, customerId } = await store.signIn();
+    for (let restart = 0; restart < 3; restart++) {
+      const reply = await me(cookie, accessToken);
+      expect(reply.body).toMatchObject({ cookie, logged: customerId });
+    }
   });
 });

@@ -1,32 +1,55 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type { Customer } from '../data/customers.ts';
+import { normaliseSignInIdentifier } from '../data/customers.ts';
+import type { SignInSubject } from '../data/login-attempts.ts';
+import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { verifyPassword } from '../lib/secrets.ts';
-import { signIn } from './customer-session.ts';
+import { hashPassword, verifyPassword } from '../lib/secrets.ts';
+import { securityMessage } from '../texts/security-messages.ts';
+import { signIn, signOut } from './customer-session.ts';
 
-/** Sign-in with the telephone number or e-mail address and the password. */
-function login(request: StoreRequest) {
+const passwordLength = { min: 4, max: 40 };
+
+const tooManyAttempts: StoreHandler = (request) => ({ error_warning: securityMessage(request.language.code, 'error_login_wait') });
+
+/**
+ * Sign-in with the telephone number or e-mail address and the password. Failures are counted on
+ * the customer the identifier names, however it is written, and on the client; the password is
+ * hashed before the transaction, and only once the limits allow a try.
+ */
+const login: PreparedRoute = {
+  async prepare(request) {
+    const { customers, loginAttempts } = request.store;
+    const identifier = field(request.body, 'email') ?? '';
+    const password = field(request.body, 'password') ?? '';
+    const customer = customers.findBySignIn(identifier);
+    const subject: SignInSubject = customer ? { customerId: customer.customer_id } : { identifier: normaliseSignInIdentifier(identifier) };
+    if (!loginAttempts.mayTry(request.client, subject, request.now)) return tooManyAttempts;
+    const matches = await verifyPassword(password, customer?.password_hash);
+    return (finishing) => finishLogin(finishing, subject, matches ? customer : undefined);
+  },
+};
+
+function finishLogin(request: StoreRequest, subject: SignInSubject, matched: Customer | undefined) {
   const { customers, loginAttempts, tokens } = request.store;
-  const identifier = field(request.body, 'email') ?? '';
-  const password = field(request.body, 'password') ?? '';
-  const sessionId = request.session?.id;
-  // Checked before the password, so that a correct guess after the limit teaches nothing.
-  if (loginAttempts.isLocked(identifier, sessionId, request.now)) {
-    return { error_warning: request.text('error_login_attempts') };
-  }
-  const customer = customers.findBySignIn(identifier);
-  if (!verifyPassword(password, customer?.password_hash) || !customer) {
-    loginAttempts.recordFailure(identifier, sessionId, request.now);
+  // Parallel guesses all passed the limits before any of them failed; the ones past the limit teach nothing.
+  if (!loginAttempts.mayTry(request.client, subject, request.now)) return tooManyAttempts(request);
+  const customer = matched && customers.find(matched.customer_id);
+  if (!customer || customer.password_hash !== matched?.password_hash) {
+    loginAttempts.recordFailure(request.client, subject, request.now);
     return { error_warning: request.text('error_login') };
   }
   if (customer.status !== 1) return { error_warning: request.text('error_login_disabled') };
 
-  loginAttempts.clear(identifier);
+  loginAttempts.clear(request.client, subject);
   const session = signIn(request, customer.customer_id);
+  const { token, family } = tokens.issue(customer.customer_id, session.id, request.now);
+  session.tokenFamily = family;
+  request.saveSession();
   return {
     logged: customer.customer_id,
-    access_token: tokens.issue(customer.customer_id, session.id, request.now),
-    cookie: session.id,
+    access_token: token,
+    cookie: session.name,
     firstname: customer.firstname,
     lastname: customer.lastname,
     email: customer.email,
@@ -34,19 +57,45 @@ function login(request: StoreRequest) {
   };
 }
 
-/** Signs the session out and revokes the tokens issued to it; the customer's cart stays with the customer. */
+/** Signs the session out and revokes the tokens of its sign-in; the customer's cart stays with the customer. */
 function logout(request: StoreRequest) {
-  const session = request.session;
-  if (session) {
-    request.store.tokens.revokeForSession(session.id, request.now);
-    session.customerId = null;
-    session.data = {};
-    request.saveSession();
-  }
+  if (request.session) signOut(request, request.session);
   return { logged: null };
+}
+
+/**
+ * A new password for the signed-in customer. Every other session of the customer is signed out and
+ * every other token revoked: whoever knew the old password keeps no way in.
+ */
+const password: PreparedRoute = {
+  async prepare(request) {
+    if ((request.session?.customerId ?? null) === null) return passwordRefused('error_password_login');
+    const text = field(request.body, 'password') ?? '';
+    const length = [...text].length;
+    if (length < passwordLength.min || length > passwordLength.max) return passwordRefused('error_password');
+    if (field(request.body, 'confirm') !== text) return passwordRefused('error_confirm');
+    const hash = await hashPassword(text);
+    return (finishing) => finishPassword(finishing, hash);
+  },
+};
+
+function passwordRefused(key: 'error_password' | 'error_confirm' | 'error_password_login'): StoreHandler {
+  const name = key === 'error_confirm' ? 'error_confirm' : 'error_password';
+  return (request) => ({ [name]: securityMessage(request.language.code, key) });
+}
+
+function finishPassword(request: StoreRequest, hash: string) {
+  const session = request.session;
+  if (session === null || session.customerId === null) return passwordRefused('error_password_login')(request);
+  const { customers, sessions, tokens } = request.store;
+  customers.setPassword(session.customerId, hash);
+  sessions.signOutCustomerElsewhere(session.customerId, session.id, request.now);
+  tokens.revokeCustomerElsewhere(session.customerId, session.tokenFamily, request.now);
+  return { logged: session.customerId, success: securityMessage(request.language.code, 'text_password_success') };
 }
 
 export const accountRoutes: RouteTable = {
   'ocapi/account/login': login,
   'ocapi/account/logout': logout,
+  'ocapi/account/password': password,
 };

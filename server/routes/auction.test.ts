@@ -16,6 +16,8 @@ const bid = (cookie: string, fields: FormValues) =>
     cookie,
     body: { product_id: auction.product_id, user: 0, auction: auction.auction_id, start_date: auction.start_date, end_date: auction.end_date, ...fields },
   });
+const toArabic = (digits: string) => digits.replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+const toPersian = (digits: string) => digits.replace(/\d/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 const highest = () =>
   store.app.store.db.prepare('SELECT MAX(amount) AS amount FROM auction_bids WHERE auction_id = ?').get(auction.auction_id) as { amount: number };
 
@@ -38,6 +40,33 @@ describe('auction bids', () => {
     const { cookie } = await store.signIn();
     const reply = await bid(cookie, { amount: amount() });
     expect(reply.body).toEqual({ success: expected });
+  });
+
+  it.each([
+    ['hexadecimal', (amount: number) => `0x${amount.toString(16)}`],
+    ['with an exponent', (amount: number) => `${amount / 1000}e3`],
+    ['binary', (amount: number) => `0b${amount.toString(2)}`],
+    ['Infinity', () => 'Infinity'],
+    ['with a thousands separator', (amount: number) => `${Math.floor(amount / 1000)},${String(amount % 1000).padStart(3, '0')}`],
+  ])('refuses an amount written %s', async (_case, write) => {
+    const { cookie } = await store.signIn();
+    const before = highest().amount;
+    const amount = Math.ceil(before) + 1000;
+    const reply = await bid(cookie, { amount: write(amount) });
+    expect(reply.body).toEqual({ success: 'not' });
+    expect(highest().amount).toBe(before);
+  });
+
+  it.each([
+    ['Arabic-Indic digits and the Arabic decimal separator', (amount: number) => `${toArabic(String(amount))}٫٥`, 0.5],
+    ['Eastern Arabic-Indic digits', (amount: number) => toPersian(String(amount)), 0],
+    ['spaces around it', (amount: number) => ` ${amount}.25 `, 0.25],
+  ])('reads an amount written with %s', async (_case, write, fraction) => {
+    const { cookie } = await store.signIn();
+    const amount = Math.ceil(highest().amount) + 10;
+    const reply = await bid(cookie, { amount: write(amount) });
+    expect(reply.body).toMatchObject({ success: 'done' });
+    expect(highest().amount).toBe(amount + fraction);
   });
 
   it('stores an accepted bid under the session’s customer, whatever `user` says', async () => {

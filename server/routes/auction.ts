@@ -1,6 +1,7 @@
 import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
+import { readDecimal } from '../lib/decimal.ts';
 import { roundMoney } from '../lib/money.ts';
 
 /**
@@ -21,7 +22,8 @@ function bid(request: StoreRequest) {
   if (!auction || !matches || !auctions.isOpen(auction, request.now)) return { success: 'closed' };
 
   // The app divides by the currency rate, so the amount may carry a long tail of decimals.
-  const amount = roundMoney(Number(field(request.body, 'amount')));
+  const typed = readDecimal(field(request.body, 'amount'));
+  const amount = typed === undefined ? Number.NaN : roundMoney(typed);
   const highest = auctions.highestBid(auction.auction_id);
   if (!(amount > 0) || amount < auction.min_price || (highest !== undefined && amount <= highest)) return { success: 'not' };
   if (amount > auction.max_price) return { success: 'not done' };

@@ -34,11 +34,12 @@ export function registerGeocoder(app: FastifyInstance, store: Store): void {
     const languageCode = field(query, 'lang') ?? 'ar';
     const latitude = coordinate(field(query, 'lat'), 90);
     const longitude = coordinate(field(query, 'lng'), 180);
-    if (latitude === undefined || longitude === undefined || !store.localisation.isLanguage(languageCode)) {
-      throw new StoreError(400, message(languageCode, 'error_geocode'));
+    // Texts are looked up by a language the store has, never by the query's text ("__proto__").
+    const language = store.localisation.language(languageCode);
+    if (latitude === undefined || longitude === undefined || language.code !== languageCode) {
+      throw new StoreError(400, message(language.code, 'error_geocode'));
     }
     const position = { latitude, longitude };
-    const language = store.localisation.language(languageCode);
     const city = nearest(store.zones.places(language.language_id), position);
     if (!city || city.distance > maxDistanceKm) return { results: [] };
 

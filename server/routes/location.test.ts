@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CountryReply, ExistZoneReply, GeocodeReply } from '../../contract/location.ts';
 import { StoreErrorReply } from '../../contract/store-error.ts';
+import { sessionKey } from '../lib/secrets.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
@@ -38,7 +39,7 @@ describe('location/exist_zone', () => {
     const reply = await store.call('location/exist_zone', { cookie, query: { region: 'JED' } });
     expectShape(ExistZoneReply, reply.body);
     expect(reply.body.success).toMatch(/Jeddah/);
-    const row = store.app.store.db.prepare('SELECT data FROM sessions WHERE session_id = ?').get(cookie) as { data: string };
+    const row = store.app.store.db.prepare('SELECT data FROM sessions WHERE session_id = ?').get(sessionKey(cookie)) as { data: string };
     expect(JSON.parse(row.data).region).toMatchObject({ code: 'JED' });
   });
 
@@ -79,12 +80,27 @@ describe('GET /geocode/reverse', () => {
     expect((await geocode('lat=2.47e1&lng=4.668e1&lang=en')).body.results).toHaveLength(1);
   });
 
-  it.each(['lat=abc&lng=46', 'lat=24.7', 'lat=&lng=46', 'lat=0x18&lng=46', 'lat=91&lng=46', 'lat=24&lng=181', 'lat=24&lng=46&lang=fr'])(
+  it.each([
+    'lat=abc&lng=46',
+    'lat=24.7',
+    'lat=&lng=46',
+    'lat=0x18&lng=46',
+    'lat=91&lng=46',
+    'lat=24&lng=181',
+    'lat=24&lng=46&lang=fr',
+    'lat=24&lng=46&lang=__proto__',
+    'lat=24&lng=46&lang=constructor',
+    'lat=24&lng=46&lang=toString',
+    'lat=abc&lng=46&lang=hasOwnProperty',
+    'lat=24&lng=46&lang=',
+  ])(
     'answers %s with a JSON 400',
     async (query) => {
       const reply = await geocode(query);
       expect(reply.status).toBe(400);
       expectShape(StoreErrorReply, reply.body);
+      // Texts of a language the store does not speak come in its default one.
+      expect(reply.body.error).toMatch(/[\u0600-\u06ff]|within range/);
     },
   );
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CategoryReply, MeReply, TranslateReply } from '../../contract/session.ts';
 import { DICTIONARY_KEYS } from '../../contract/dictionary.ts';
+import { purgeExpired } from '../lib/housekeeping.ts';
+import { sessionKey } from '../lib/secrets.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
@@ -26,20 +28,25 @@ describe('ocapi/me', () => {
     ['the text "null"', 'null'],
     ['a cookie with characters outside the safe set', 'abc$%^'],
     ['an overlong cookie', 'A'.repeat(65)],
-  ])('gives a fresh cookie for %s', async (_case, cookie) => {
+    ['a cookie the app generated itself', 'LXK2B4M0AGP3HC'],
+    ['a well-formed name the store never made', 'abcdefghijklmnopqrstuvwxyz'],
+  ])('gives a fresh server-made cookie for %s, and keeps no session under it', async (_case, cookie) => {
     const reply = await me(cookie);
     expect(reply.body.cookie).not.toBe(cookie);
     expect(reply.body.cookie).toMatch(/^[a-z2-7]{26}$/);
+    const { db } = store.app.store;
+    const named = db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id IN (?, ?)').get(cookie, sessionKey(cookie));
+    expect(named).toEqual({ count: 0 });
   });
 
-  it('adopts a cookie the app generated itself and keeps using that session', async () => {
-    const generated = 'LXK2B4M0AGP3HC';
-    const first = await me(generated, { language_code: 'en', currency_code: 'USD' });
-    expect(first.body.cookie).toBe(generated);
-    const row = store.app.store.db.prepare('SELECT language_code, currency_code FROM sessions WHERE session_id = ?').get(generated);
+  it('keeps using a session it made, known only by the hash of its name', async () => {
+    const first = await me(undefined, { language_code: 'en', currency_code: 'USD' });
+    const cookie = String(first.body.cookie);
+    const row = store.app.store.db.prepare('SELECT language_code, currency_code FROM sessions WHERE session_id = ?').get(sessionKey(cookie));
     expect(row).toEqual({ language_code: 'en', currency_code: 'USD' });
-    const again = await me(generated, { language_code: 'en', currency_code: 'USD' });
-    expect(again.body).toMatchObject({ cookie: generated, language: 'en', direction: 'ltr', currency: { code: 'USD' } });
+    const again = await me(cookie, { language_code: 'en', currency_code: 'USD' });
+    expect(again.body).toMatchObject({ cookie, language: 'en', direction: 'ltr', currency: { code: 'USD' } });
+    expect(store.app.store.db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(cookie)).toEqual({ count: 0 });
   });
 
   it('falls back to Arabic and riyals for codes the store does not offer', async () => {
@@ -53,12 +60,56 @@ describe('ocapi/me', () => {
     expect(reply.body.button_login).toMatch(/sign in again/i);
   });
 
-  it('signs the session in again after a restart with the token from the sign-in', async () => {
+  it.each([
+    ['a session the store no longer knows', async () => 'RESTARTED0001'],
+    ['a visitor session', () => store.visitor()],
+  ])('signs in again with the token from the sign-in, on %s, under a fresh name', async (_case, cookieOf) => {
     const { accessToken, customerId } = await store.signIn();
-    // After a restart the app may come back on a session the store no longer knows.
-    const reply = await me('RESTARTED0001', { language_code: 'ar', currency_code: 'SAR', access_token: accessToken });
+    const cookie = await cookieOf();
+    const reply = await me(cookie, { language_code: 'ar', currency_code: 'SAR', access_token: accessToken });
     expectShape(MeReply, reply.body);
-    expect(reply.body).toMatchObject({ cookie: 'RESTARTED0001', logged: customerId });
+    expect(reply.body).toMatchObject({ logged: customerId, cookie: expect.stringMatching(/^[a-z2-7]{26}$/) });
+    expect(reply.body.cookie).not.toBe(cookie);
+    expect((await me(cookie)).body.logged).toBeNull();
+  });
+});
+
+describe('session lifetimes', () => {
+  const signedIn = async () => {
+    const { cookie, customerId } = await store.signIn();
+    return { cookie, customerId, logged: async () => (await me(cookie)).body.logged };
+  };
+
+  it('keep a signed-in session while it is used, up to its absolute lifetime', async () => {
+    const session = await signedIn();
+    for (let day = 0; day < 29; day++) {
+      store.advanceMinutes(24 * 60);
+      expect(await session.logged()).toBe(session.customerId);
+    }
+    store.advanceMinutes(2 * 24 * 60);
+    expect(await session.logged()).toBeNull();
+  });
+
+  it('end a signed-in session left idle', async () => {
+    const session = await signedIn();
+    store.advanceMinutes(8 * 24 * 60);
+    expect(await session.logged()).toBeNull();
+  });
+
+  it('purge idle visitor sessions, old sign-in failures and forgotten push ids', async () => {
+    const { db } = store.app.store;
+    const cookie = await store.visitor();
+    await store.call('ocapi/lastlogin', { method: 'POST', cookie, body: { token: 'push-old' } });
+    await store.call('ocapi/account/login', { method: 'POST', body: { email: 'nobody@example.com', password: 'x' } });
+    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+    expect(count('login_attempts')).toBeGreaterThan(0);
+    store.advanceMinutes(400 * 24 * 60);
+    const fresh = await store.visitor();
+    purgeExpired(store.app.store, store.now());
+    expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(cookie))).toEqual({ count: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(fresh))).toEqual({ count: 1 });
+    expect(count('login_attempts')).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) AS count FROM device_tokens WHERE token = ?').get('push-old')).toEqual({ count: 0 });
   });
 });
 
@@ -87,7 +138,7 @@ describe('ocapi/category and ocapi/lastlogin', () => {
     expectShape(CategoryReply, reply.body);
     const categories = reply.body.categories as { category_id: number; name: string; thumb: string }[];
     expect(categories.length).toBeGreaterThanOrEqual(8);
-    expect(categories[0]).toMatchObject({ name: firstName, thumb: expect.stringMatching(/^http:\/\/.+\/image\/category\/\d+\.svg$/) });
+    expect(categories[0]).toMatchObject({ name: firstName, thumb: expect.stringMatching(/^https?:\/\/[^/]+\/image\/category\/\d+\.svg$/) });
     const parents = store.app.store.db
       .prepare(`SELECT COUNT(*) AS count FROM categories WHERE parent_id IS NOT NULL AND category_id IN (${categories.map(() => '?').join(',')})`)
       .get(...categories.map((category) => category.category_id));

@@ -2,28 +2,48 @@ import { ownerOf } from '../data/owner.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { attachCustomer, startSession } from './customer-session.ts';
+import { signIn, startSession } from './customer-session.ts';
 
 const maxDeviceTokenLength = 512;
 
+/**
+ * The token the app kept from its sign-in. On the session it signed in, it only confirms that
+ * session. Anywhere else it signs the customer in on a fresh session and is replaced by a new
+ * token of its family; a token that was already replaced coming back means a copy is in other
+ * hands, so the whole family is revoked and its sessions signed out.
+ */
+function redeemToken(request: StoreRequest, accessToken: string): { accessToken?: string } | undefined {
+  const { tokens, sessions } = request.store;
+  const found = tokens.find(accessToken, request.now);
+  const session = request.session;
+  if (found && session?.customerId === found.customerId && session.tokenFamily === found.family) return {};
+  if (found?.current) {
+    const signedIn = signIn(request, found.customerId, found.family);
+    return { accessToken: tokens.replace(found, signedIn.id, request.now) };
+  }
+  if (found) {
+    tokens.revokeFamily(found.family, request.now);
+    sessions.signOutFamily(found.family, request.now);
+  }
+  return undefined;
+}
+
 /** The session, the store's languages and currencies, the contact record and who is signed in. */
 function me(request: StoreRequest) {
-  const { localisation, tokens, carts } = request.store;
+  const { localisation, carts } = request.store;
+  const accessToken = field(request.body, 'access_token');
+  const redeemed = accessToken === undefined ? {} : redeemToken(request, accessToken);
   const session = request.session ?? startSession(request);
   // Codes the store does not offer fall back to its defaults.
   session.language = localisation.language(field(request.body, 'language_code')).code;
   session.currency = localisation.currency(field(request.body, 'currency_code'), 0).code;
-
-  const accessToken = field(request.body, 'access_token');
-  if (accessToken !== undefined) {
-    const customerId = tokens.redeem(accessToken, session.id, request.now);
-    if (customerId === undefined) {
-      // The app drops its token and starts again on this reply; the session must not stay signed in either.
-      session.customerId = null;
-      request.saveSession();
-      return { button_login: request.text('button_login') };
-    }
-    attachCustomer(request, session, customerId);
+  if (redeemed === undefined) {
+    // The app drops its token and starts again on this reply; the session must not stay signed in either.
+    session.customerId = null;
+    session.tokenFamily = null;
+    session.data = {};
+    request.saveSession();
+    return { button_login: request.text('button_login') };
   }
   request.saveSession();
 
@@ -47,8 +67,9 @@ function me(request: StoreRequest) {
       decimal_place: currency.decimal_place,
       value: currency.value,
     },
-    cookie: session.id,
+    cookie: session.name,
     logged: session.customerId,
+    ...(redeemed.accessToken === undefined ? {} : { access_token: redeemed.accessToken }),
     direction: language.direction,
     settings: { contact: localisation.contact(language.language_id) },
   };

@@ -13,6 +13,8 @@ export interface CallOptions {
   cookie?: string;
   query?: FormValues;
   body?: FormValues;
+  /** The client's address, for the sign-in limits. */
+  client?: string;
 }
 
 export interface Reply {
@@ -24,6 +26,8 @@ export interface TestStore {
   app: FastifyInstance;
   /** Moves the store's clock. */
   advanceMinutes(minutes: number): void;
+  /** The store's clock. */
+  now(): Date;
   /** A store route, as the app calls it: `/index.php?route=…&cookie=…`, form-encoded bodies. */
   call(route: string, options?: CallOptions): Promise<Reply>;
   /** A fresh visitor session's cookie. */
@@ -47,15 +51,17 @@ function encode(values: FormValues): string {
 export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
   const folder = mkdtempSync(join(tmpdir(), 'store-test-'));
   let now = new Date();
-  const app = await buildStore({ dbPath: join(folder, 'store.db'), now: () => now, ...options });
+  // Absolute picture addresses, as a store configured for phones gives them.
+  const app = await buildStore({ dbPath: join(folder, 'store.db'), now: () => now, publicOrigin: 'http://store.test', ...options });
 
-  async function call(route: string, { method = 'GET', cookie, query = {}, body }: CallOptions = {}): Promise<Reply> {
+  async function call(route: string, { method = 'GET', cookie, query = {}, body, client }: CallOptions = {}): Promise<Reply> {
     const search = encode({ route, ...query, ...(cookie === undefined ? {} : { cookie }) });
     const response = await app.inject({
       method,
       url: `/index.php?${search}`,
       headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest', ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
       payload: body ? encode(body) : undefined,
+      ...(client === undefined ? {} : { remoteAddress: client }),
     });
     return { status: response.statusCode, body: response.json() };
   }
@@ -76,6 +82,7 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
     advanceMinutes(minutes) {
       now = new Date(now.getTime() + minutes * 60_000);
     },
+    now: () => now,
     call,
     visitor,
     signIn,

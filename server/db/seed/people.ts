@@ -1,5 +1,5 @@
 import { addDays, toSqlDateTime } from '../../lib/dates.ts';
-import { hashPassword } from '../../lib/secrets.ts';
+import { hashPasswordSync } from '../../lib/secrets.ts';
 import type { Bilingual } from './catalogue-data.ts';
 import type { SeededCatalogue } from './catalogue.ts';
 import type { SeedContext } from './writer.ts';
@@ -51,7 +51,7 @@ export function seedPeople(
     lastname: 'Al-Qahtani',
     email: demo.email,
     telephone: '0500000000',
-    password_hash: hashPassword(demo.password),
+    password_hash: hashPasswordSync(demo.password),
     newsletter: 1,
     date_added: joined,
   });

@@ -1,0 +1,25 @@
+/** The store's texts about sign-in limits and passwords, in each language it speaks. */
+const enTexts = {
+  error_login_wait: 'Too many sign-in attempts. Please wait a few minutes and try again.',
+  error_password: 'Password must be between 4 and 40 characters!',
+  error_confirm: 'Password confirmation does not match password!',
+  error_password_login: 'Please sign in to change your password.',
+  text_password_success: 'Success: Your password has been updated.',
+} as const;
+
+export type SecurityMessageKey = keyof typeof enTexts;
+
+const arTexts: Record<SecurityMessageKey, string> = {
+  error_login_wait: 'تجاوزت عدد محاولات تسجيل الدخول المسموح بها. يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.',
+  error_password: 'يجب أن تكون كلمة المرور بين 4 و40 حرفاً!',
+  error_confirm: 'تأكيد كلمة المرور لا يطابق كلمة المرور!',
+  error_password_login: 'يرجى تسجيل الدخول لتغيير كلمة المرور.',
+  text_password_success: 'تم تحديث كلمة المرور بنجاح.',
+};
+
+const catalogues: Readonly<Record<string, Record<SecurityMessageKey, string>>> = { en: enTexts, ar: arTexts };
+
+/** The text in the given language; a code the store does not speak (even "__proto__") gives Arabic. */
+export function securityMessage(languageCode: string, key: SecurityMessageKey): string {
+  return (Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined)?.[key] ?? arTexts[key];
+}
