@@ -201,3 +201,37 @@ describe('access tokens', () => {
     }
   });
 });
+
+describe('ocapi/account/password', () => {
+  const change = (cookie: string | undefined, password: string, confirm = password) =>
+    store.call('ocapi/account/password', { method: 'POST', cookie, body: { password, confirm } });
+
+  it('sets the new password and ends every other sign-in of the customer', async () => {
+    const here = await store.signIn();
+    const elsewhere = await store.signIn();
+    const reply = await change(here.cookie, 'new-secret-1');
+    expect(reply.body).toMatchObject({ logged: here.customerId, success: expect.any(String) });
+    expect((await me(here.cookie, here.accessToken)).body.logged).toBe(here.customerId);
+    expect((await me(elsewhere.cookie)).body.logged).toBeNull();
+    expect((await me(undefined, elsewhere.accessToken)).body).toHaveProperty('button_login');
+    expect((await login(undefined, demo.email, demo.password)).body.logged).toBeUndefined();
+    expect((await login(undefined, demo.email, 'new-secret-1')).body.logged).toBe(here.customerId);
+  });
+
+  it.each([
+    ['too short', 'abc', 'abc', 'error_password'],
+    ['too long', 'x'.repeat(41), 'x'.repeat(41), 'error_password'],
+    ['not confirmed', 'new-secret-1', 'new-secret-2', 'error_confirm'],
+  ])('refuses a password %s and keeps the old one', async (_case, password, confirm, field) => {
+    const { cookie } = await store.signIn();
+    const reply = await change(cookie, password, confirm);
+    expect(Object.keys(reply.body)).toEqual([field]);
+    expect((await login(undefined, demo.email, demo.password)).body.logged).not.toBeUndefined();
+  });
+
+  it('changes nothing for a visitor', async () => {
+    const reply = await change(await store.visitor(), 'new-secret-1');
+    expect(reply.body.logged).toBeUndefined();
+    expect((await login(undefined, demo.email, demo.password)).body.logged).not.toBeUndefined();
+  });
+});
