@@ -9,11 +9,12 @@ import { execSync } from 'node:child_process';
 import { get } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
+import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(repo, 'dist');
 const REPLY_DELAY_MS = 100;
-const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5 };
+const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
 const PICTURE_DELAY_MS = 300;
 
 function browserPath(): string {
@@ -242,6 +243,19 @@ async function main() {
     console.log(`  script, style and layout spent on countdowns: ${countdownWork.toFixed(2)} ms/s (budget ${budgets.countdownMsPerSecond}) ${verdict(countdownWork <= budgets.countdownMsPerSecond)}`);
     console.log(`  all tasks: ${counting.taskMs.toFixed(2)} ms/s counting, ${still.taskMs.toFixed(2)} ms/s with the same cards still`);
     console.log(`  for scale, a bare page changing one line on a 100 ms timer: ${bare.taskMs.toFixed(2)} ms/s in all, ${bare.ownMs.toFixed(2)} ms/s script, style and layout`);
+
+    const append = await measureCategoryAppend(browser, origin);
+    // Single appends are noisy on a shared machine: the median of three pages at each end.
+    const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    const early = median(append.appendMs.slice(0, 3));
+    const late = median(append.appendMs.slice(-3));
+    console.log(`\nLong category (${append.appendMs.length + 1} pages, main-thread script, style and layout per appended page)`);
+    console.log(`  pages 2-4: ${early.toFixed(1)} ms; pages 38-40: ${late.toFixed(1)} ms; ratio ${(late / early).toFixed(2)} (budget ${budgets.lateAppendRatio}) ${verdict(late / early <= budgets.lateAppendRatio)}`);
+    console.log(`  heap after 40 pages, once collected: ${append.heapMb.toFixed(1)} MB`);
+    const product = await measureProductOpen(browser, origin, dist);
+    console.log(`\nProduct page (${REPLY_DELAY_MS} ms added to every store reply)`);
+    console.log(`  tap on a tile → pictures and price painted: ${product.tapToPaintedMs.toFixed(0)} ms`);
+    console.log(`  JS loaded on its first opening: ${kb(product.productJs.gzipBytes)} KB gzip in ${product.productJs.files.length} files (${product.productJs.files.map((file) => file.replace('/assets/', '')).join(', ')})`);
   } finally {
     await browser.close();
     await store.close();
