@@ -1,7 +1,7 @@
 import { relative, resolve, sep } from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createStore, type Store } from './data/index.ts';
 import { openDatabase } from './db/database.ts';
 import { registerCors } from './http/cors.ts';
@@ -89,7 +89,8 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: logger(options),
-    disableRequestLogging: true,
+    // Fastify's own two lines per request give way to the one line of registerRequestLog.
+    logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: timeout,
     connectionTimeout: timeout,
   });

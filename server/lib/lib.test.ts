@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatPrice, type CurrencyFormat } from './money.ts';
 import { bannerPicture, namedPicture } from './pictures.ts';
+import { readableLogLine, redactedUrl } from './request-log.ts';
 import { hashPassword, hashPasswordSync, isSessionName, newSessionId, verifyPassword } from './secrets.ts';
 
 const riyal: CurrencyFormat = { symbol_left: '', symbol_right: 'S.R', decimal_place: 2, thousands_separator: '', value: 1 };
@@ -60,5 +61,24 @@ describe('secrets', () => {
 
   it('makes session names it accepts', () => {
     expect(isSessionName(newSessionId())).toBe(true);
+  });
+});
+
+describe('request log lines', () => {
+  it.each([
+    ['/index.php?route=ocapi/home&cookie=abc', '/index.php?route=ocapi/home&cookie=…'],
+    ['/index.php?cookie=abc&route=x&access_token=t&Token=p&password=s', '/index.php?cookie=…&route=x&access_token=…&Token=…&password=…'],
+    ['/index.php?coo%6Bie=abc', '/index.php?coo%6Bie=…'],
+    ['/index.php?%E0%A4%A=1&cookie', '/index.php?%E0%A4%A=1&cookie=…'],
+    ['/image/product/1.svg', '/image/product/1.svg'],
+  ])('blanks the secrets of %s', (url, expected) => {
+    expect(redactedUrl(url)).toBe(expected);
+  });
+
+  it('reads a request record as one line of time, level and facts', () => {
+    const time = Date.UTC(2030, 0, 2, 10, 30, 5);
+    const line = readableLogLine(JSON.stringify({ level: 30, time, method: 'GET', url: '/x', status: 200, ms: 1.5, msg: 'request' }));
+    expect(line).toBe('10:30:05 INFO  GET /x 200 1.5 ms\n');
+    expect(readableLogLine('not json')).toBe('not json');
   });
 });

@@ -40,7 +40,8 @@ export function readableLogLine(json: string): string {
   }
   const time = typeof record.time === 'number' ? new Date(record.time).toISOString().slice(11, 19) : '--:--:--';
   const level = (levelNames[Number(record.level)] ?? 'LOG').padEnd(5);
-  const facts = ['method', 'url', 'status', 'ms'].flatMap((key) => (record[key] === undefined ? [] : [String(record[key])]));
+  const facts = ['method', 'url', 'status'].flatMap((key) => (record[key] === undefined ? [] : [String(record[key])]));
+  if (typeof record.ms === 'number') facts.push(`${record.ms} ms`);
   const error = record.err !== null && typeof record.err === 'object' ? (record.err as Record<string, unknown>) : undefined;
   const text = [time, level, facts.length > 0 ? facts.join(' ') : String(record.msg ?? '')];
   if (error) text.push(String(error.stack ?? error.message ?? ''));
