@@ -269,6 +269,28 @@ test.describe('product page', () => {
     await expect(browser.locator('.swiper-slide-active img')).toHaveAttribute('alt', product.heading_title);
   });
 
+  test('the gallery fetches the picture on show and its neighbours, and the others as they come near', async ({ page, openApp, store }) => {
+    await openApp(visitor);
+    const product = await storeProduct(page, store, WITH_OPTIONS);
+    const pictures = [1, 2, 3, 4, 5, 6].map((id) => `${store.url}/image/product/${id}.svg?gallery`);
+    await page.route('**/index.php?route=ocapi/product/product&*', (route) =>
+      route.fulfill({ json: { product: { ...product, popup: pictures[0], images: pictures.slice(1).map((popup) => ({ popup })) } } }),
+    );
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('?gallery')) fetched.push(request.url());
+    });
+    await openProduct(page, WITH_OPTIONS);
+    const gallery = page.locator(`${productPage} .product-gallery`);
+    await expect(gallery.locator('.gallery-dot')).toHaveCount(6);
+    await expect.poll(() => new Set(fetched).size).toBe(3);
+    expect(new Set(fetched)).toEqual(new Set([pictures[5], pictures[0], pictures[1]]));
+    await gallery.evaluate((element) => (element.querySelector('.swiper') as unknown as { swiper: { slideNext: (speed: number) => void } }).swiper.slideNext(0));
+    await expect(gallery.locator('.gallery-dot').nth(1)).toHaveClass(/gallery-dot-active/);
+    await expect.poll(() => new Set(fetched).size).toBe(4);
+    expect(fetched).toContain(pictures[2]);
+  });
+
   test('the head, the tabs and the review button follow the store', async ({ page, openApp, store }) => {
     await openApp(visitor);
     const product = await storeProduct(page, store, WITH_OPTIONS);
