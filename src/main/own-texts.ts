@@ -22,6 +22,7 @@ const pairs = {
   addToCompareLabel: ['أضف إلى المقارنة', 'Add to comparison'],
   increaseLabel: ['زيادة الكمية', 'Increase quantity'],
   decreaseLabel: ['إنقاص الكمية', 'Decrease quantity'],
+  playVideoLabel: ['تشغيل الفيديو', 'Play video'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type OwnTextKey = keyof typeof pairs;

@@ -5,12 +5,14 @@ import { asList, asRecord, asText, isRecord } from '@/api/readers';
 export interface Banner {
   image: string;
   link: string;
+  /** What the picture shows, for screen readers. */
+  title: string;
 }
 
 export function banners(value: unknown): Banner[] {
   return asList(value)
     .filter(isRecord)
-    .map((item) => ({ image: asText(item.image), link: asText(item.link) }))
+    .map((item) => ({ image: asText(item.image), link: asText(item.link), title: asText(item.title) }))
     .filter((banner) => banner.image !== '');
 }
 
