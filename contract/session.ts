@@ -15,6 +15,8 @@ export const MeReply = reply({
   language: Type.String(),
   currency: reply({ code: Type.String() }),
   cookie: Type.Union([Type.String(), Type.Null()]),
+  /** The access token that replaces the one sent, when the store rotated it. */
+  access_token: Type.String(),
   logged: Type.Unknown(),
   direction: Type.Union([Type.Literal('rtl'), Type.Literal('ltr')]),
   settings: reply({ contact: Type.Record(Type.String(), Type.Unknown()) }),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartAddReply } from '../../contract/cart.ts';
 import { expectShape, startTestStore, type FormValues, type TestStore } from '../testing/store.ts';
+import { sessionKey } from '../lib/secrets.ts';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -52,7 +53,7 @@ const dates = 91;
 
 const add = (cookie: string, body: FormValues) => store.call('checkout/cart/add', { method: 'POST', cookie, body });
 const linesOf = (cookie: string) =>
-  db().prepare('SELECT product_id, options, quantity FROM cart WHERE session_id = ? ORDER BY cart_id').all(cookie);
+  db().prepare('SELECT product_id, options, quantity FROM cart WHERE session_id = ? ORDER BY cart_id').all(sessionKey(cookie));
 
 describe('checkout/cart/add', () => {
   it('adds to the session cart, merging the same product, and reports count and total', async () => {
@@ -64,7 +65,7 @@ describe('checkout/cart/add', () => {
     expect(reply.body).toMatchObject({ items_count: 3, total: `${(book.price * 3).toFixed(2)}S.R` });
     expect(reply.body.success).toContain(book.name.replace(/'/g, '&#39;'));
     expect(linesOf(cookie)).toEqual([{ product_id: book.product_id, options: '{}', quantity: 3 }]);
-    expect(db().prepare('SELECT session_id FROM device_tokens WHERE token = ?').get('push-1')).toEqual({ session_id: cookie });
+    expect(db().prepare('SELECT session_id FROM device_tokens WHERE token = ?').get('push-1')).toEqual({ session_id: sessionKey(cookie) });
   });
 
   it('refuses a product whose required options are missing, naming each of them', async () => {

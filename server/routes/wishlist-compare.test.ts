@@ -3,6 +3,7 @@ import { SuccessReply } from '../../contract/catalog.ts';
 import { CompareReply, ProductListReply } from '../../contract/compare.ts';
 import { maxCompared } from '../data/compare.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
+import { sessionKey } from '../lib/secrets.ts';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ describe('wishlist', () => {
     const reply = await wishlistAdd(cookie, 5);
     expectShape(SuccessReply, reply.body);
     expect(reply.body.success).toMatch(/sign in/);
-    expect(db().prepare('SELECT product_id FROM wishlists WHERE session_id = ?').all(cookie)).toEqual([{ product_id: 5 }]);
+    expect(db().prepare('SELECT product_id FROM wishlists WHERE session_id = ?').all(sessionKey(cookie))).toEqual([{ product_id: 5 }]);
 
     const signedIn = await store.call('ocapi/account/login', { method: 'POST', cookie, body: { email: 'demo@example.com', password: 'demo1234' } });
     const list = await store.call('account/wishlist', { cookie: String(signedIn.body.cookie) });
@@ -46,7 +47,7 @@ describe('wishlist', () => {
     const refused = await store.call('account/wishlist', { cookie: visitor, query: { remove: 9 } });
     expect(refused.body.success).toBeUndefined();
     expect(refused.body.error).toMatch(/sign in/i);
-    expect(db().prepare('SELECT COUNT(*) AS count FROM wishlists WHERE session_id = ?').get(visitor)).toEqual({ count: 1 });
+    expect(db().prepare('SELECT COUNT(*) AS count FROM wishlists WHERE session_id = ?').get(sessionKey(visitor))).toEqual({ count: 1 });
 
     const { cookie, customerId } = await store.signIn();
     await wishlistAdd(cookie, 9);
@@ -54,7 +55,7 @@ describe('wishlist', () => {
     expectShape(SuccessReply, removed.body);
     expect(removed.body.success).toBeTruthy();
     expect(db().prepare('SELECT COUNT(*) AS count FROM wishlists WHERE customer_id = ? AND product_id = 9').get(customerId)).toEqual({ count: 0 });
-    expect(db().prepare('SELECT COUNT(*) AS count FROM wishlists WHERE session_id = ?').get(visitor)).toEqual({ count: 1 });
+    expect(db().prepare('SELECT COUNT(*) AS count FROM wishlists WHERE session_id = ?').get(sessionKey(visitor))).toEqual({ count: 1 });
   });
 
   it('refuses a product the store does not sell', async () => {

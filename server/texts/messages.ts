@@ -211,6 +211,8 @@ const catalogues: Record<string, Record<MessageKey, string>> = { en: enMessages,
 
 /** The message in the given language (Arabic when the store does not speak it), placeholders filled. */
 export function message(languageCode: string, key: MessageKey, values: Record<string, string | number> = {}): string {
-  const template = (catalogues[languageCode] ?? arMessages)[key];
+  // Own keys only: a language code such as "__proto__" must not reach the object's prototype.
+  const catalogue = Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined;
+  const template = (catalogue ?? arMessages)[key];
   return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => String(values[name] ?? placeholder));
 }

@@ -84,6 +84,17 @@ describe('start-up', () => {
     expect(reloads()).toBe(1);
   });
 
+  it.each([
+    ['keeps the replacement of a redeemed token', { access_token: 'new' }, 'new'],
+    ['keeps the token when the store sends none', {}, 'old'],
+    ['keeps the token when the store sends an empty one', { access_token: '' }, 'old'],
+  ])('%s', async (_name, extra, stored) => {
+    localStorage.setItem('access_token', 'old');
+    storeAnswers({ cookie: 'S2', logged: 7, direction: 'rtl', ...extra });
+    await start();
+    expect(localStorage.getItem('access_token')).toBe(stored);
+  });
+
   it('forgets a refused access token, keeps the cookie and restarts once', async () => {
     localStorage.setItem('access_token', 'old');
     localStorage.setItem('cookie', 'S1');

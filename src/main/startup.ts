@@ -91,6 +91,8 @@ function applySession(reply: Awaited<ReturnType<typeof session.me>> & object): v
   } else if (typeof reply.cookie === 'string' && reply.cookie !== '') {
     saveToLocalStorage('cookie', reply.cookie);
   }
+  // A redeemed token is replaced; sending the old one again would look like a stolen one.
+  if (typeof reply.access_token === 'string' && reply.access_token !== '') saveToLocalStorage('access_token', reply.access_token);
   if (reply.logged !== null) root.login = true;
   if (language) saveToLocalStorage('myLang', language);
   if (currency) saveToLocalStorage('myCurrency', currency);
