@@ -10,6 +10,7 @@ import { get } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
+import { measureLighthouse } from './lighthouse.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(repo, 'dist');
@@ -244,18 +245,35 @@ async function main() {
     console.log(`  all tasks: ${counting.taskMs.toFixed(2)} ms/s counting, ${still.taskMs.toFixed(2)} ms/s with the same cards still`);
     console.log(`  for scale, a bare page changing one line on a 100 ms timer: ${bare.taskMs.toFixed(2)} ms/s in all, ${bare.ownMs.toFixed(2)} ms/s script, style and layout`);
 
-    const append = await measureCategoryAppend(browser, origin);
-    // Single appends are noisy on a shared machine: the median of three pages at each end.
+    // Single appends are noisy on a shared machine: each page's best of two visits, then the
+    // median of five pages at each end of the list.
+    const visits = [await measureCategoryAppend(browser, origin), await measureCategoryAppend(browser, origin)];
+    const appendMs = visits[0]!.appendMs.map((ms, index) => Math.min(ms, visits[1]!.appendMs[index] ?? ms));
     const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-    const early = median(append.appendMs.slice(0, 3));
-    const late = median(append.appendMs.slice(-3));
-    console.log(`\nLong category (${append.appendMs.length + 1} pages, main-thread script, style and layout per appended page)`);
-    console.log(`  pages 2-4: ${early.toFixed(1)} ms; pages 38-40: ${late.toFixed(1)} ms; ratio ${(late / early).toFixed(2)} (budget ${budgets.lateAppendRatio}) ${verdict(late / early <= budgets.lateAppendRatio)}`);
-    console.log(`  heap after 40 pages, once collected: ${append.heapMb.toFixed(1)} MB`);
+    const early = median(appendMs.slice(0, 5));
+    const late = median(appendMs.slice(-5));
+    console.log(`\nLong category (${appendMs.length + 1} pages, main-thread script, style and layout per appended page)`);
+    console.log(`  pages 2-6: ${early.toFixed(1)} ms; pages 36-40: ${late.toFixed(1)} ms; ratio ${(late / early).toFixed(2)} (budget ${budgets.lateAppendRatio}) ${verdict(late / early <= budgets.lateAppendRatio)}`);
+    console.log(`  heap after 40 pages, once collected: ${Math.min(...visits.map((visit) => visit.heapMb)).toFixed(1)} MB`);
     const product = await measureProductOpen(browser, origin, dist);
     console.log(`\nProduct page (${REPLY_DELAY_MS} ms added to every store reply)`);
     console.log(`  tap on a tile → pictures and price painted: ${product.tapToPaintedMs.toFixed(0)} ms`);
     console.log(`  JS loaded on its first opening: ${kb(product.productJs.gzipBytes)} KB gzip in ${product.productJs.files.length} files (${product.productJs.files.map((file) => file.replace('/assets/', '')).join(', ')})`);
+
+    // Lighthouse throttles the network and CPU itself: a store without the added delay.
+    const plainStore = await buildStore({ dbPath: join(folder, 'lighthouse.db'), staticDir: dist });
+    const plainOrigin = await plainStore.listen({ host: '127.0.0.1', port: 0 });
+    console.log('\nLighthouse, mobile, cold cache, delivery region chosen (better of two runs)');
+    for (const [screen, route] of [['home', '/home/'], ['category', '/category/20/']] as const) {
+      for (const language of ['ar', 'en']) {
+        const score = await measureLighthouse(browserPath(), plainOrigin, route, language);
+        console.log(
+          `  ${screen.padEnd(8)} ${language}: performance ${score.performance}, accessibility ${score.accessibility}, total blocking ${score.totalBlockingMs.toFixed(0)} ms, largest paint ${(score.largestPaintMs / 1000).toFixed(2)} s`,
+        );
+        for (const audit of score.failedAudits) console.log(`    accessibility audit failed: ${audit.slice(0, 300)}`);
+      }
+    }
+    await plainStore.close();
   } finally {
     await browser.close();
     await store.close();

@@ -1,5 +1,4 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { sanitizeMarkup } from '@/components/markup/sanitize';
 import { openLink } from '@/components/frame/page-operations';
 import { modalModules } from './framework7';
 import { root } from './root';
@@ -7,10 +6,16 @@ import { root } from './root';
 /**
  * The message displays that the screens share. Message texts come from the store and may hold
  * markup (a success text links to the cart), so they go through the sanitiser; button labels are
- * plain text. The kit's modal modules arrive just after start-up; a message asked for before then
- * waits for them.
+ * plain text. The kit's modal modules and the sanitiser arrive just after start-up; a message
+ * asked for before then waits for them.
  */
 const CLOSE_AFTER_MS = 3000;
+
+/** The kit's message modules and the sanitiser, loaded once, off the first screen's path. */
+async function displays(): Promise<(html: unknown) => string> {
+  const [, sanitizer] = await Promise.all([modalModules(), import('@/components/markup/sanitize')]);
+  return sanitizer.sanitizeMarkup;
+}
 
 /** A link in a message goes where the app's links go, and the message makes way for it. */
 function followLinksIn(element: HTMLElement | undefined, close: () => void): void {
@@ -31,7 +36,7 @@ export function escapeText(text: string): string {
 
 /** The kit's notification with the title line `text_Alert`. */
 export async function showAlertBanner(text: string): Promise<void> {
-  await modalModules();
+  const sanitizeMarkup = await displays();
   const banner = f7.notification.create({
     title: escapeText(root.Translate.text_Alert ?? ''),
     text: sanitizeMarkup(text),
@@ -44,7 +49,7 @@ export async function showAlertBanner(text: string): Promise<void> {
 
 /** A short message in the middle of the screen. */
 export async function showToast(text: string): Promise<void> {
-  await modalModules();
+  const sanitizeMarkup = await displays();
   const toast = f7.toast.create({ text: sanitizeMarkup(text), position: 'center', closeTimeout: CLOSE_AFTER_MS, destroyOnClose: true });
   followLinksIn(toast.el, () => toast.close());
   toast.open();
@@ -57,7 +62,7 @@ export interface DialogButton {
 
 /** The kit's modal dialog with its buttons stacked. */
 export async function showDialog(options: { title?: string; text: string; buttons: DialogButton[] }): Promise<void> {
-  await modalModules();
+  const sanitizeMarkup = await displays();
   const dialog = f7.dialog.create({
     title: escapeText(options.title ?? ''),
     text: sanitizeMarkup(options.text),
@@ -86,7 +91,7 @@ export interface AlertPopupOptions {
  * a dialog's backdrop on the app itself, so a dialog held inside a view would sit under it.
  */
 export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
-  await modalModules();
+  const sanitizeMarkup = await displays();
   return new Promise((resolve) => {
     let confirmed = false;
     const size = options.imageSize ?? 70;
