@@ -86,6 +86,28 @@ test.describe('category listing', () => {
   });
 });
 
+test.describe('a list the store cannot give', () => {
+  for (const [kind, answer] of [
+    ['an error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
+    ['a list where a record is due', { json: [1, 2, 3] }],
+    ['products of the wrong kind', { json: { heading_title: { x: 1 }, products: 'many', pagination: null, sorts: 'all' } }],
+  ] as const) {
+    test(`leaves a usable screen for ${kind}`, async ({ page, openApp }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.route('**/index.php?route=product/category*', (route) => route.fulfill(answer));
+      await openApp(region);
+      await openScreen(page, '/category/20/');
+      await expect(page.locator(`${current}[data-name="category"]`)).toBeVisible();
+      await expect(page.locator('.spinner-holder')).toHaveCount(0);
+      await expect(page.locator(`${current} .product-block`)).toHaveCount(0);
+      await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click();
+      await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('search', () => {
   test('takes the home row keyword whole, shows it, and starts empty from the toolbar next time', async ({ page, openApp }) => {
     await openApp({ ...region, myLang: 'en' });

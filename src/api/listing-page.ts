@@ -29,6 +29,12 @@ export interface ListingPage {
   content_bottom: unknown;
 }
 
+/** The six fields of a product that every product tile is given. */
+export function tileFields(product: ProductItem) {
+  const { product_id, thumb, name, special, price, rating } = product;
+  return { productId: product_id, thumb, name, special, price, rating };
+}
+
 export function productItems(value: unknown): ProductItem[] {
   return asList(value).filter((item): item is ProductItem => isRecord(item) && (typeof item.product_id === 'number' || asText(item.product_id) !== ''));
 }

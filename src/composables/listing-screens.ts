@@ -16,6 +16,7 @@ export function categoryListing(catId: string): ListingOptions<CategoryKind> {
     defaultSort: categoryDefaultSort,
     stopsAtEnd: true,
     emptyReloadEnds: true,
+    refreshKind: 'refresh',
     load: ({ kind, page, sort, filterIds }) => catalog.categoryListing(catId, kind === 'first' ? { page } : { page, sort, filterIds }),
   };
 }
@@ -34,6 +35,7 @@ export function searchListing({ keyword, categoryId }: SearchTerms): ListingOpti
     defaultSort: listDefaultSort,
     stopsAtEnd: false,
     emptyReloadEnds: false,
+    refreshKind: 'search',
     load: ({ kind, page, sort }) => {
       const terms = { keyword: keyword.value, categoryId: categoryId.value, page };
       return kind === 'search' ? catalog.searchProducts(terms) : catalog.searchPage(terms, sort);
@@ -48,6 +50,7 @@ export function specialsListing(): ListingOptions<SpecialsKind> {
     defaultSort: listDefaultSort,
     stopsAtEnd: false,
     emptyReloadEnds: false,
+    refreshKind: 'sort',
     preloaderOnScroll: true,
     load: ({ kind, page, sort }) => {
       if (kind === 'first') return catalog.specialsFirstPage();
@@ -64,6 +67,7 @@ export function allProductsListing(): ListingOptions<FirstKind> {
     defaultSort: listDefaultSort,
     stopsAtEnd: true,
     emptyReloadEnds: false,
+    refreshKind: 'first',
     load: ({ kind, page, sort }) => (kind === 'first' ? catalog.allProducts() : catalog.allProducts(page, sort)),
   };
 }
@@ -73,6 +77,7 @@ export function manufacturerListing(manufacturerId: string): ListingOptions<Firs
     defaultSort: listDefaultSort,
     stopsAtEnd: true,
     emptyReloadEnds: false,
+    refreshKind: 'first',
     load: ({ kind, page, sort }) =>
       kind === 'first' ? catalog.manufacturerProducts(manufacturerId) : catalog.manufacturerProducts(manufacturerId, page, sort),
   };

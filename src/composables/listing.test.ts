@@ -18,8 +18,8 @@ function storeWithPages(sizes: number[]) {
 
 /** A screen's listing with its opening load, so that screens of different kinds fit one table. */
 function screen<Kind extends string>(options: ListingOptions<Kind>, opening: Kind) {
-  const { products, loadMore, reload } = useListing(options);
-  return { listing: { products, loadMore }, open: () => reload(opening) };
+  const { products, loadMore, reload, showPreloader } = useListing(options);
+  return { listing: { products, loadMore, showPreloader }, open: () => reload(opening) };
 }
 
 async function scrollToEnd(listing: { loadMore: () => Promise<void> }) {
@@ -104,13 +104,13 @@ describe('the product list screens', () => {
   });
 
   it.each([
-    ['category', () => categoryListing('20'), 'product/category&cookie=C&path=20&page=1', 0],
+    ['category', () => screen(categoryListing('20'), 'first'), 'product/category&cookie=C&path=20&page=1', 0],
     // An empty first page ends nothing there: the first scroll finds the end.
-    ['all products', () => allProductsListing(), 'product/allproduct&cookie=C', 1],
-  ])('%s with an empty first page: %s, then %i more requests', async (_name, options, first, more) => {
+    ['all products', () => screen(allProductsListing(), 'first'), 'product/allproduct&cookie=C', 1],
+  ])('%s with an empty first page: %s, then %i more requests', async (_name, open, first, more) => {
     storeWithPages([]);
-    const listing = useListing(options());
-    await listing.reload('first');
+    const { listing, open: opening } = open();
+    await opening();
     await scrollToEnd(listing);
     await scrollToEnd(listing);
     expect(asked()[0]).toBe(first);
@@ -197,12 +197,12 @@ describe('listing mechanics', () => {
     await scrollToEnd(listing);
     expect(listing.showPreloader.value).toBe(false);
     const done = vi.fn();
-    await listing.pullToRefresh('refresh', done);
+    await listing.pullToRefresh(done);
     expect(done).toHaveBeenCalledOnce();
     expect(listing.products.value).toHaveLength(6);
     expect(listing.showPreloader.value).toBe(true);
     fetchMock.mockImplementationOnce(async () => Promise.reject(new TypeError('offline')));
-    await listing.pullToRefresh('refresh', done);
+    await listing.pullToRefresh(done);
     expect(done).toHaveBeenCalledTimes(2);
     expect(listing.products.value).toHaveLength(6);
   });

@@ -31,6 +31,8 @@ export interface ListingOptions<Kind extends string> {
   stopsAtEnd: boolean;
   /** Whether a (re)load without products ends paging; otherwise only an empty next page does. */
   emptyReloadEnds: boolean;
+  /** What pull-to-refresh asks for again: the first page with the sort and filters in force. */
+  refreshKind: Kind;
   /** The specials show the end spinner again on every scroll to the end. */
   preloaderOnScroll?: boolean;
   waitMs?: number;
@@ -101,9 +103,9 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
   }
 
   /** Pull-to-refresh: the first page again with the sort and filters in force; paging restarts. */
-  async function pullToRefresh(kind: Kind, done: () => void): Promise<void> {
+  async function pullToRefresh(done: () => void): Promise<void> {
     try {
-      await reload(kind);
+      await reload(options.refreshKind);
     } finally {
       done();
     }

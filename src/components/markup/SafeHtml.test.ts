@@ -1,22 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/testing/happy-dom-node-name';
 import SafeHtml from './SafeHtml.vue';
-
-// happy-dom answers "" from the base Node name getter that the sanitiser reads, where browsers
-// answer the element's own name; without this every element would count as unknown.
-vi.hoisted(() => {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      for (let type = Object.getPrototypeOf(this); type && type !== Node.prototype; type = Object.getPrototypeOf(type)) {
-        const own = Object.getOwnPropertyDescriptor(type, 'nodeName');
-        if (own?.get) return own.get.call(this);
-      }
-      return base?.get?.call(this);
-    },
-  });
-});
 
 const openLink = vi.hoisted(() => vi.fn());
 vi.mock('@/components/frame/page-operations', () => ({ openLink }));
