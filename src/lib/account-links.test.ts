@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { downloadId, returnProductId } from './account-links';
+
+describe('return links', () => {
+  it.each([
+    ['the fourth escaped piece', 'https://s/index.php?route=account/return/add&amp;cookie=C&amp;order_id=5&amp;product_id=42', '42'],
+    ['the text after the first "="', 'index.php?route=account/return/add&amp;a=1&amp;b=2&amp;product_id=4=2', '4=2'],
+    ['the fourth piece whatever its name', 'index.php?route=account/return/add&amp;order_id=5&amp;x=1&amp;pid=9', '9'],
+    ['fewer than four pieces: product_id by name', 'index.php?route=account/return/add&amp;order_id=5&amp;product_id=42', '42'],
+    ['plain ampersands: product_id by name', 'index.php?route=account/return/add&order_id=5&cookie=C&product_id=42', '42'],
+    ['a fourth piece without "=": product_id by name', 'index.php?route=account/return/add&amp;product_id=7&amp;b=2&amp;broken', '7'],
+    ['no product id anywhere', 'index.php?route=account/return/add&amp;order_id=5', ''],
+    ['a name that only ends like it', 'index.php?route=account/return/add&amp;old_product_id=3', ''],
+    ['an empty link', '', ''],
+  ])('%s', (_name, link, id) => {
+    expect(returnProductId(link)).toBe(id);
+  });
+});
+
+describe('download links', () => {
+  it.each([
+    ['the third escaped piece', 'https://s/index.php?route=account/download/download&amp;cookie=C&amp;download_id=7', '7'],
+    ['the third piece whatever its name', 'index.php?route=account/download/download&amp;a=1&amp;id=8&amp;download_id=9', '8'],
+    ['fewer than three pieces: download_id by name', 'index.php?route=account/download/download&amp;download_id=7', '7'],
+    ['plain ampersands: download_id by name', 'index.php?route=account/download/download&cookie=C&download_id=7', '7'],
+    ['no download id anywhere', 'index.php?route=account/download', ''],
+  ])('%s', (_name, link, id) => {
+    expect(downloadId(link)).toBe(id);
+  });
+});
