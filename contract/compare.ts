@@ -31,6 +31,6 @@ export const CompareReply = reply({
 });
 export type CompareReply = Static<typeof CompareReply>;
 
-/** `account/wishlist` without `remove`: the signed-in customer's wishlist. */
+/** `ocapi/wishlist`, and `account/wishlist` without `remove`: the signed-in customer's wishlist. */
 export const ProductListReply = reply({ products: Type.Array(ProductSummary) });
 export type ProductListReply = Static<typeof ProductListReply>;
