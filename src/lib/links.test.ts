@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appRoute, isWebAddress } from './links';
+import { appRoute, isWebAddress, webAddress } from './links';
 
 describe('store links', () => {
   it.each<[string, boolean, string | null]>([
@@ -33,4 +33,14 @@ describe('store links', () => {
       expect(isWebAddress(link)).toBe(leaves);
     },
   );
+
+  it.each([
+    ['https://shop.example/offer?a=1', 'https://shop.example/offer?a=1'],
+    ['  http://shop.example/x ', 'http://shop.example/x'],
+    ['//shop.example/x', 'https://shop.example/x'],
+    ['/\\shop.example/x', 'https://shop.example/x'],
+    ['\\\\shop.example', 'https://shop.example/'],
+  ])('the browser is given %j as %j', (link, address) => {
+    expect(webAddress(link)).toBe(address);
+  });
 });

@@ -20,6 +20,14 @@ export function isWebAddress(link: string): boolean {
 }
 
 /**
+ * A web address as the phone's browser must be given it: whole, with its scheme. A store link
+ * without one ("//host/x", "/\\host/x") means the secure web, as a browser would take it.
+ */
+export function webAddress(link: string): string {
+  return new URL(asBrowserReads(link), 'https://store.invalid').href;
+}
+
+/**
  * The app route a store link stands for, such as "/product/42", or nothing when the link is empty
  * or no route. Store links sometimes lack the leading slash ("product/42").
  */

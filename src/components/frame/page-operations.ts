@@ -1,5 +1,5 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { appRoute, isWebAddress } from '@/lib/links';
+import { appRoute, isWebAddress, webAddress } from '@/lib/links';
 import { showAlertBanner } from '@/main/messages';
 import { root } from '@/main/root';
 import { platform } from '@/platform';
@@ -33,7 +33,7 @@ export function navigate(route: string): void {
 /** A store link: full web addresses open in the phone's browser, app routes in the main view. */
 export function openLink(link: string): void {
   if (isWebAddress(link)) {
-    platform().browser.openExternal(link.trim());
+    platform().browser.openExternal(webAddress(link));
     return;
   }
   const route = appRoute(link);
