@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as account from './account';
 import * as cart from './cart';
 import * as catalog from './catalog';
+import * as orders from './orders';
 import * as product from './product';
 
 const base = '/index.php?route=';
@@ -87,5 +88,78 @@ describe('shopping, home and bid routes', () => {
   it('leaves out a push id that is not stored', async () => {
     await cart.addToCart({ product_id: 42, quantity: 1, desired_weight: 0.25, device_token: null });
     expect(sent().body).toBe('product_id=42&quantity=1&desired_weight=0.25');
+  });
+});
+
+describe('order, return and account list routes', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('cookie', 'C1');
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const filledReturn: orders.ReturnRequest = {
+    values: { firstname: 'Sara', lastname: 'Ali', email: 's@example.com', telephone: '0500000000', order_id: '5', date_ordered: '2026-01-02', product: 'Tea & milk', model: 'T-1' },
+    return_reason_id: '3',
+    opened: '0',
+    fault_detail: 'Broken lid',
+  };
+  const blankValues = { firstname: '', lastname: '', email: '', telephone: '', order_id: '', date_ordered: '', product: '', model: '' };
+
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
+    ['orders, first page', () => orders.orders(), 'POST', 'ocapi/account/order&cookie=C1', ''],
+    ['orders, a later page', () => orders.orders(2), 'POST', 'ocapi/account/order&cookie=C1', 'page=2'],
+    ['order details', () => orders.orderInfo('5'), 'GET', 'ocapi/account/order/info&order_id=5&cookie=C1', undefined],
+    ['reorder of one line', () => orders.reorder('5', '17'), 'GET', 'account/order/reorder&order_id=5&order_product_id=17&cookie=C1', undefined],
+    ['returns', () => orders.returns(), 'GET', 'account/return&cookie=C1', undefined],
+    ['return details', () => orders.returnInfo('9'), 'GET', 'account/return/info&return_id=9&cookie=C1', undefined],
+    ['return form', () => orders.returnForm(), 'GET', 'account/return/add&cookie=C1', undefined],
+    ['return form for a line', () => orders.returnForm({ orderId: '5', productId: '42' }), 'GET', 'account/return/add&order_id=5&product_id=42&cookie=C1', undefined],
+    [
+      'return, every field filled in',
+      () => orders.sendReturn(filledReturn),
+      'POST',
+      'account/return/add&cookie=C1',
+      'firstname=Sara&lastname=Ali&email=s%40example.com&telephone=0500000000&order_id=5&date_ordered=2026-01-02&product=Tea+%26+milk&model=T-1&return_reason_id=3&opened=0&fault_detail=Broken+lid',
+    ],
+    [
+      'return, empty and blank fields and unanswered questions left out',
+      () => orders.sendReturn({ values: { ...blankValues, firstname: 'Sara', lastname: '  ' }, return_reason_id: null, opened: null, fault_detail: '' }),
+      'POST',
+      'account/return/add&cookie=C1',
+      'firstname=Sara',
+    ],
+    ['return, "not opened" is an answer', () => orders.sendReturn({ values: blankValues, return_reason_id: null, opened: '0', fault_detail: '' }), 'POST', 'account/return/add&cookie=C1', 'opened=0'],
+    ['return confirmation', () => orders.returnSuccess(), 'GET', 'account/return/success&cookie=C1', undefined],
+    ['downloads', () => orders.downloads(), 'GET', 'ocapi/account/download&cookie=C1', undefined],
+    ['download preparation', () => orders.prepareDownload('7'), 'GET', 'account/download/prepareDownloadApp&download_id=7&cookie=C1', undefined],
+    ['download release', () => orders.releaseDownload('ab12.zip'), 'POST', 'account/download/removeDownloadApp&cookie=C1', 'filename=ab12.zip'],
+    ['recurring payments', () => orders.recurringPayments(), 'GET', 'ocapi/account/recurring&cookie=C1', undefined],
+    ['transactions', () => orders.transactions(), 'GET', 'ocapi/account/transaction&cookie=C1', undefined],
+    ['reward points', () => orders.rewards(), 'GET', 'ocapi/account/reward&cookie=C1', undefined],
+  ])('%s', async (_name, request, method, route, body) => {
+    await request();
+    expect(sent()).toEqual({ method, address: base + route, body });
+  });
+
+  it('escapes ids taken from a route', async () => {
+    await orders.orderInfo('5&order_id=6');
+    expect(sent().address).toBe(`${base}ocapi/account/order/info&order_id=5%26order_id%3D6&cookie=C1`);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the number 0', 0, true],
+    ['the text "0"', '0', true],
+    ['the empty text', '', true],
+    ['a formatted zero amount', '0.00 SAR', false],
+    ['a balance', '12.50 SAR', false],
+    ['points', 30, false],
+  ])('a balance of %s counts as zero: %s', async (_name, total, atZero) => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ total })));
+    expect((await orders.transactions())?.atZero).toBe(atZero);
+    expect((await orders.rewards())?.atZero).toBe(atZero);
   });
 });
