@@ -1,4 +1,5 @@
 import type { DeviceKind } from './device/types';
+import type { SaveOutcome } from './files/types';
 import type { PositionAnswer } from './location/types';
 import type { ShareOutcome } from './share/types';
 import type { Platform } from './types';
@@ -11,6 +12,7 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   let shareOutcome: ShareOutcome = 'shared';
   let position: PositionAnswer = { unavailable: 'unavailable' };
   let addresses: string[][] = [];
+  let saveOutcome: SaveOutcome = 'saved';
 
   const fake: Platform = {
     device: {
@@ -34,6 +36,12 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       },
     },
     browser: { openExternal: (url) => void calls.push(['openExternal', url]) },
+    files: {
+      saveDownload: async (url, fileName) => {
+        calls.push(['saveDownload', url, fileName]);
+        return saveOutcome;
+      },
+    },
     location: {
       currentPosition: async () => position,
       reverseGeocode: async (at, language) => {
@@ -57,5 +65,6 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       position = answer;
       addresses = found;
     },
+    setSaveOutcome: (outcome: SaveOutcome) => (saveOutcome = outcome),
   };
 }

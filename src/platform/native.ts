@@ -1,9 +1,10 @@
 import { createNativeBrowser } from './browser/native';
 import { createNativeDevice } from './device/native';
+import { createNativeFiles } from './files/native';
 import { createNativeLocation } from './location/native';
 import { createNativeShare } from './share/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
-  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation() };
+  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), files: createNativeFiles() };
 }

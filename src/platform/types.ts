@@ -1,5 +1,6 @@
 import type { BrowserService } from './browser/types';
 import type { DeviceService } from './device/types';
+import type { FilesService } from './files/types';
 import type { LocationService } from './location/types';
 import type { ShareService } from './share/types';
 
@@ -9,4 +10,5 @@ export interface Platform {
   share: ShareService;
   browser: BrowserService;
   location: LocationService;
+  files: FilesService;
 }

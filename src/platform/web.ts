@@ -1,9 +1,10 @@
 import { createWebBrowser } from './browser/web';
 import { createWebDevice } from './device/web';
+import { createWebFiles } from './files/web';
 import { createWebLocation } from './location/web';
 import { createWebShare } from './share/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
-  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation() };
+  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation(), files: createWebFiles() };
 }
