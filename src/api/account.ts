@@ -1,7 +1,23 @@
 import type { SuccessReply } from '@contract/catalog';
+import type {
+  AddressDeleteReply,
+  AddressFormReply,
+  AddressListReply,
+  NewsletterReply,
+  PasswordReply,
+  ProfileReply,
+  ProfileSaveReply,
+} from '@contract/account';
+import type { ProductListReply } from '@contract/compare';
+import { readFieldErrors, type FieldErrors } from '@/lib/field-errors';
+import type { FormBody } from '@/lib/form-collection';
+import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
 import type { ProductId } from './catalog';
+import { DEFAULT_COUNTRY_ID } from './checkout';
 import { get, post } from './http';
+import { productItems, type ProductItem } from './listing-page';
+import { asList, asNumber, asRecord, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 export function addToWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
@@ -10,4 +26,215 @@ export function addToWishlist(productId: ProductId): Promise<Reply<SuccessReply>
 
 export function removeFromWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
   return replyOf(get(storeAddress('account/wishlist', [['remove', productId]])));
+}
+
+/** Country 184 stands wherever a form description names no country. */
+const DEFAULT_COUNTRY = String(DEFAULT_COUNTRY_ID);
+
+const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+export function wishlistProducts(): Promise<ProductItem[] | undefined> {
+  return replyOf<ProductListReply>(get(storeAddress('ocapi/wishlist'))).then((reply) => reply && productItems(reply.products));
+}
+
+export interface CustomFieldValue {
+  custom_field_value_id: string;
+  name: string;
+}
+
+/** A custom field of the account forms; its body name is `custom_field[<location>][<id>]`. */
+export interface CustomField {
+  custom_field_id: string;
+  formName: string;
+  type: string;
+  name: string;
+  values: CustomFieldValue[];
+}
+
+export interface ProfileView {
+  firstname: string;
+  lastname: string;
+  email: string;
+  telephone: string;
+  custom_fields: CustomField[];
+  /** The customer's saved custom field values, by custom field id. */
+  custom_values: Record<string, string>;
+}
+
+function customFields(value: unknown): CustomField[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((field) => ({
+      custom_field_id: asText(field.custom_field_id),
+      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
+      type: asText(field.type),
+      name: asText(field.name),
+      values: asList(field.custom_field_value)
+        .filter(isRecord)
+        .map((choice) => ({ custom_field_value_id: asText(choice.custom_field_value_id), name: asText(choice.name) })),
+    }));
+}
+
+export async function profile(): Promise<ProfileView | undefined> {
+  const reply = await replyOf<ProfileReply>(get(storeAddress('ocapi/account/edit')));
+  if (!reply) return undefined;
+  const saved = asRecord<Record<string, unknown>>(reply.account_custom_field);
+  return {
+    firstname: asText(reply.firstname),
+    lastname: asText(reply.lastname),
+    email: asText(reply.email),
+    telephone: asText(reply.telephone),
+    custom_fields: customFields(reply.custom_fields),
+    custom_values: Object.fromEntries(Object.entries(saved).map(([id, value]) => [id, asText(value)])),
+  };
+}
+
+/** Where a custom field's refusal is kept among the form's field errors. */
+export function customFieldErrorKey(customFieldId: string): string {
+  return `custom_field[${customFieldId}]`;
+}
+
+/** The dictionary's texts for the account forms' outcomes; the store sends none of its own. */
+export interface AccountFormTexts {
+  done: string;
+  refused: string;
+}
+
+/**
+ * A profile save is refused when the store names any refusal with text in it, the general one or
+ * a field's; the field texts go under their fields. Only a reply with no such text is a success.
+ */
+export function profileSaveOutcome(reply: unknown, texts: AccountFormTexts): StoreOutcome {
+  if (!isRecord(reply)) return { kind: 'nothing' };
+  const customErrors = Object.entries(asRecord<Record<string, unknown>>(reply.error_custom_field))
+    .filter(([, text]) => typeof text === 'string')
+    .map(([id, text]): [string, string] => [customFieldErrorKey(id), asText(text)]);
+  const fieldErrors: FieldErrors = { ...readFieldErrors(reply), ...Object.fromEntries(customErrors) };
+  const refused = nonEmptyText(reply.error_warning) !== '' || Object.values(fieldErrors).some((text) => text.trim() !== '');
+  return refused ? { kind: 'refused', message: texts.refused, fieldErrors } : { kind: 'done', message: texts.done };
+}
+
+export async function saveProfile(body: FormBody, texts: AccountFormTexts): Promise<StoreOutcome> {
+  return profileSaveOutcome(await replyOf<ProfileSaveReply>(post(storeAddress('ocapi/account/edit'), body)), texts);
+}
+
+/** The store's "signed in" values that mean no one: the password change did not go through. */
+const signedOut = (logged: unknown) => logged === undefined || logged === null || logged === false || logged === 0 || logged === '';
+
+/**
+ * A password change is done when the reply still names the signed-in customer; otherwise the
+ * store's first refusal text, the password's before the confirmation's, is the message.
+ */
+export function passwordSaveOutcome(reply: unknown, doneText: string): StoreOutcome {
+  if (!isRecord(reply)) return { kind: 'nothing' };
+  if (!signedOut(reply.logged)) return { kind: 'done', message: doneText };
+  const refusal = nonEmptyText(reply.error_password) || nonEmptyText(reply.error_confirm);
+  return refusal ? { kind: 'refused', message: refusal, fieldErrors: {} } : { kind: 'nothing' };
+}
+
+export async function savePassword(fields: { password: string; confirm: string }, doneText: string): Promise<StoreOutcome> {
+  return passwordSaveOutcome(await replyOf<PasswordReply>(post(storeAddress('ocapi/account/password'), { ...fields })), doneText);
+}
+
+export interface NewsletterView {
+  heading_title: string;
+  entry_newsletter: string;
+  text_yes: string;
+  text_no: string;
+  /** The answer to start on: "1" subscribed, "0" not, null for a value that is neither. */
+  chosen: '1' | '0' | null;
+}
+
+export async function newsletter(): Promise<NewsletterView | undefined> {
+  const reply = await replyOf<NewsletterReply>(get(storeAddress('account/newsletter')));
+  if (!reply) return undefined;
+  const subscribed = asNumber(reply.newsletter);
+  return {
+    heading_title: asText(reply.heading_title),
+    entry_newsletter: asText(reply.entry_newsletter),
+    text_yes: asText(reply.text_yes),
+    text_no: asText(reply.text_no),
+    chosen: subscribed === 1 ? '1' : subscribed === 0 ? '0' : null,
+  };
+}
+
+/** With no answer chosen the body is empty: the store keeps the subscription as it is. */
+export function saveNewsletter(chosen: string | null): Promise<unknown> {
+  return post(storeAddress('account/newsletter'), chosen === null ? {} : { newsletter: chosen });
+}
+
+export interface AddressEntry {
+  address_id: string;
+  /** The whole address as the store formats it, markup included. */
+  address: string;
+}
+
+export async function addresses(): Promise<AddressEntry[] | undefined> {
+  const reply = await replyOf<AddressListReply>(get(storeAddress('ocapi/account/address')));
+  if (!reply) return undefined;
+  return asList(reply.addresses)
+    .filter(isRecord)
+    .map((entry) => ({ address_id: asText(entry.address_id), address: asText(entry.address) }))
+    .filter((entry) => entry.address_id !== '');
+}
+
+/** What became of a deletion: gone, refused with the store's reason, or not known (the request failed). */
+export type AddressDeletion = { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+
+export async function deleteAddress(addressId: string): Promise<AddressDeletion> {
+  const reply = await replyOf<AddressDeleteReply>(get(storeAddress('ocapi/account/address/delete', [['address_id', encodeURIComponent(addressId)]])));
+  if (!reply) return { kind: 'failed' };
+  const message = nonEmptyText(reply.error_warning);
+  return message ? { kind: 'refused', message } : { kind: 'deleted' };
+}
+
+export interface AddressFormView {
+  labels: { firstname: string; lastname: string; address_1: string; city: string; country: string; zone: string; default: string };
+  text_select: string;
+  countries: { countryId: string; name: string }[];
+  /** The country to start on, 184 when the store names none. */
+  country_id: string;
+  values: { firstname: string; lastname: string; address_1: string; city: string };
+  zone_id: string;
+  default: boolean;
+}
+
+function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
+  const country = asText(reply.country_id).trim();
+  return {
+    labels: {
+      firstname: asText(reply.entry_firstname),
+      lastname: asText(reply.entry_lastname),
+      address_1: asText(reply.entry_address_1),
+      city: asText(reply.entry_city),
+      country: asText(reply.entry_country),
+      zone: asText(reply.entry_zone),
+      default: asText(reply.entry_default),
+    },
+    text_select: asText(reply.text_select),
+    countries: asList(reply.countries)
+      .filter(isRecord)
+      .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
+      .filter((entry) => entry.countryId !== ''),
+    country_id: country === '' ? DEFAULT_COUNTRY : country,
+    values: { firstname: asText(reply.firstname), lastname: asText(reply.lastname), address_1: asText(reply.address_1), city: asText(reply.city) },
+    zone_id: asText(reply.zone_id),
+    default: reply.default === true || asNumber(reply.default) === 1,
+  };
+}
+
+/** The new-address form's description, or the change form's with the saved address's values. */
+export async function addressForm(addressId?: string): Promise<AddressFormView | undefined> {
+  const address =
+    addressId === undefined
+      ? storeAddress('ocapi/account/address/insert')
+      : storeAddress('account/address/edit', [['address_id', encodeURIComponent(addressId)]]);
+  const reply = await replyOf<AddressFormReply>(get(address));
+  return reply && addressFormView(reply);
+}
+
+/** Adds an address, or changes the one named by `address_id` in the body. */
+export async function saveAddress(body: FormBody): Promise<StoreOutcome> {
+  const route = 'address_id' in body ? 'ocapi/account/address/update' : 'ocapi/account/address/insert';
+  return storeOutcome(await post(storeAddress(route), body));
 }
