@@ -1,5 +1,8 @@
+import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract/account';
 import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
+import type { FormBody } from '@/lib/form-collection';
+import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { storeAddress } from './address';
 import { get, post } from './http';
 import { asList, asText, isRecord } from './readers';
@@ -56,4 +59,105 @@ export async function zoneList(countryId: string): Promise<ZoneListView | undefi
     .map((zone) => ({ zoneId: asText(zone.zone_id), name: asText(zone.name) }))
     .filter((zone) => zone.zoneId !== '');
   return { countryName: asText(reply.name), zones };
+}
+
+/**
+ * Social sign-in. The store signs in by `type` and `accessToken` (for Twitter the profile's name
+ * and e-mail address, sent as `accessToken[name]` and `accessToken[email]`); the provider's own
+ * token fields go beside them, so that the store can check with the provider whose account it is.
+ */
+export function facebookLogin(signIn: FacebookSignIn): Promise<Reply<LoginReply>> {
+  return replyOf(post(storeAddress('ocapi/social/login'), { type: 'facebook', accessToken: signIn.accessToken, user_id: signIn.userId }));
+}
+
+export function twitterLogin(signIn: TwitterSignIn): Promise<Reply<LoginReply>> {
+  return replyOf(
+    post(storeAddress('ocapi/social/login'), {
+      type: 'twitter',
+      accessToken: { name: signIn.name, email: signIn.email },
+      user_id: signIn.userId,
+      oauth_token: signIn.oauthToken,
+      oauth_token_secret: signIn.oauthTokenSecret,
+    }),
+  );
+}
+
+/** A custom field of the registration form; its body name is `custom_field[<location>][<id>]`. */
+export interface RegisterCustomField {
+  formName: string;
+  type: string;
+  name: string;
+  values: Array<{ value: string; name: string }>;
+}
+
+const registerTextKeys = [
+  'text_your_details',
+  'text_your_address',
+  'text_your_password',
+  'text_newsletter',
+  'text_agree',
+  'text_done',
+  'entry_firstname',
+  'entry_lastname',
+  'entry_email',
+  'entry_telephone',
+  'entry_address_1',
+  'entry_address_2',
+  'entry_city',
+  'entry_country',
+  'entry_zone',
+  'entry_password',
+  'entry_confirm',
+] as const;
+
+export type RegisterTextKey = (typeof registerTextKeys)[number];
+
+export interface RegisterFormView {
+  /** The store's default country, or the empty text when it names none. */
+  countryId: string;
+  countries: Array<{ countryId: string; name: string }>;
+  customFields: RegisterCustomField[];
+  /** The terms must be accepted: the form shows the terms switch. */
+  agree: boolean;
+  texts: Record<RegisterTextKey, string>;
+}
+
+/** The store's "no" values; anything else asks for the terms. */
+const isTrue = (value: unknown) => !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
+
+function registerCustomFields(value: unknown): RegisterCustomField[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((field) => ({
+      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
+      type: asText(field.type),
+      name: asText(field.name),
+      values: asList(field.custom_field_value)
+        .filter(isRecord)
+        .map((choice) => ({ value: asText(choice.custom_field_value_id), name: asText(choice.name) })),
+    }));
+}
+
+/** The registration form's description; registration goes without the app's session cookie. */
+export async function registerForm(): Promise<RegisterFormView | undefined> {
+  const reply = await replyOf<RegisterFormReply>(get(storeAddress('ocapi/account/register', [], 'never')));
+  if (!reply) return undefined;
+  return {
+    countryId: asText(reply.country_id),
+    countries: asList(reply.countries)
+      .filter(isRecord)
+      .map((country) => ({ countryId: asText(country.country_id), name: asText(country.name) }))
+      .filter((country) => country.countryId !== ''),
+    customFields: registerCustomFields(reply.custom_fields),
+    agree: isTrue(reply.agree),
+    texts: Object.fromEntries(registerTextKeys.map((key) => [key, asText(reply[key])])) as Record<RegisterTextKey, string>,
+  };
+}
+
+export function register(body: FormBody): Promise<Reply<RegisterReply>> {
+  return replyOf(post(storeAddress('ocapi/account/register', [], 'never'), body));
+}
+
+export function forgotten(email: string): Promise<Reply<ForgottenReply>> {
+  return replyOf(post(storeAddress('ocapi/account/forgotten'), { email }));
 }

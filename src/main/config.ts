@@ -14,6 +14,9 @@ export interface TwitterSettings {
   consumerSecret: string;
 }
 
+/** The sign-in and registration screens: by telephone, or by e-mail with the social sign-ins. */
+export type LoginLayout = 'telephone' | 'email';
+
 export const config = {
   /** The store's base address, ending in "index.php?route=". */
   siteUrl: setting(import.meta.env.VITE_SITE_URL, '/index.php?route='),
@@ -27,6 +30,7 @@ export const config = {
   liveChatUrl: setting(import.meta.env.VITE_LIVECHAT_URL),
   /** Reverse geocoder for the location picker's current-position choice. */
   geocoderUrl: setting(import.meta.env.VITE_GEOCODER_URL, '/geocode/reverse'),
+  loginLayout: (import.meta.env.VITE_LOGIN_LAYOUT === 'email' ? 'email' : 'telephone') as LoginLayout,
   twitter: {
     callbackUrl: setting(import.meta.env.VITE_TWITTER_CALLBACK_URL),
     consumerKey: setting(import.meta.env.VITE_TWITTER_CONSUMER_KEY),

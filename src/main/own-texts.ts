@@ -12,6 +12,7 @@ const pairs = {
   locationCityTitle: ['اختر المدينة', 'Select City'],
   locationCityClose: ['أختر', 'Done'],
   locationCurrent: ['الموقع الحالي', 'Current Location'],
+  socialUnavailable: ['تسجيل الدخول بهذه الطريقة غير متاح في هذه النسخة من التطبيق', 'This way of signing in is not available in this version of the app'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],
@@ -23,6 +24,9 @@ const pairs = {
   increaseLabel: ['زيادة الكمية', 'Increase quantity'],
   decreaseLabel: ['إنقاص الكمية', 'Decrease quantity'],
   playVideoLabel: ['تشغيل الفيديو', 'Play video'],
+  addAddressLabel: ['إضافة عنوان', 'Add address'],
+  editAddressLabel: ['تعديل العنوان', 'Edit address'],
+  deleteAddressLabel: ['حذف العنوان', 'Delete address'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type OwnTextKey = keyof typeof pairs;

@@ -2,6 +2,7 @@ import type { DeviceKind } from './device/types';
 import type { SaveOutcome } from './files/types';
 import type { PositionAnswer } from './location/types';
 import type { ShareOutcome } from './share/types';
+import type { FacebookSignIn, SocialAnswer, TwitterSignIn } from './social/types';
 import type { Platform } from './types';
 
 /** A platform for tests: records what the app asked of it and lets a test fire device events. */
@@ -13,6 +14,8 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   let position: PositionAnswer = { unavailable: 'unavailable' };
   let addresses: string[][] = [];
   let saveOutcome: SaveOutcome = 'saved';
+  let facebook: SocialAnswer<FacebookSignIn> = { unavailable: 'not-configured' };
+  let twitter: SocialAnswer<TwitterSignIn> = { unavailable: 'not-configured' };
 
   const fake: Platform = {
     device: {
@@ -49,6 +52,16 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
         return addresses;
       },
     },
+    social: {
+      facebook: async () => {
+        calls.push(['facebook']);
+        return facebook;
+      },
+      twitter: async () => {
+        calls.push(['twitter']);
+        return twitter;
+      },
+    },
   };
 
   return {
@@ -66,5 +79,9 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       addresses = found;
     },
     setSaveOutcome: (outcome: SaveOutcome) => (saveOutcome = outcome),
+    setSocialAnswers: (answers: { facebook?: SocialAnswer<FacebookSignIn>; twitter?: SocialAnswer<TwitterSignIn> }) => {
+      facebook = answers.facebook ?? facebook;
+      twitter = answers.twitter ?? twitter;
+    },
   };
 }

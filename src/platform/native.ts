@@ -3,8 +3,9 @@ import { createNativeDevice } from './device/native';
 import { createNativeFiles } from './files/native';
 import { createNativeLocation } from './location/native';
 import { createNativeShare } from './share/native';
+import { createNativeSocial } from './social/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
-  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), files: createNativeFiles() };
+  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), files: createNativeFiles(), social: createNativeSocial() };
 }

@@ -3,6 +3,7 @@ import type { DeviceService } from './device/types';
 import type { FilesService } from './files/types';
 import type { LocationService } from './location/types';
 import type { ShareService } from './share/types';
+import type { SocialService } from './social/types';
 
 /** Every device service the app uses, behind one object: a browser one, a phone one, a test fake. */
 export interface Platform {
@@ -11,4 +12,5 @@ export interface Platform {
   browser: BrowserService;
   location: LocationService;
   files: FilesService;
+  social: SocialService;
 }

@@ -3,8 +3,9 @@ import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebLocation } from './location/web';
 import { createWebShare } from './share/web';
+import { createWebSocial } from './social/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
-  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation(), files: createWebFiles() };
+  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation(), files: createWebFiles(), social: createWebSocial() };
 }

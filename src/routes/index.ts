@@ -22,5 +22,6 @@ export const routes: Router.RouteParameters[] = [
   { path: '/allproducts/', asyncComponent: withModals(() => import('@/pages/product/allproducts.vue')) },
   { path: '/manufacturers/', asyncComponent: withModals(() => import('@/pages/product/manufacturers.vue')) },
   { path: '/manufacturer/:manufacturerId', asyncComponent: withModals(() => import('@/pages/product/manufacturer.vue')) },
+  { path: '/login/', asyncComponent: withModals(() => import('@/pages/account/login.vue')) },
   { path: '/compare/', asyncComponent: withModals(() => import('@/pages/product/compare.vue')) },
 ];
