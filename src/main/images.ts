@@ -1,6 +1,7 @@
 import menuUserPlaceholder from '@/static/images/menu-user.svg';
 import registerLoginLogo from '@/static/images/logo.svg';
 import errorNoCompare from '@/static/images/error-noCompare.svg';
+import errorNoWishlist from '@/static/images/error-noWishlist.svg';
 import logout from '@/static/images/logout.svg';
 import rating0 from '@/static/images/rating-0.svg';
 import rating1 from '@/static/images/rating-1.svg';
@@ -15,7 +16,7 @@ export const images = {
   registerLoginLogo,
   logout,
   productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
-  emptyStates: { noCompare: errorNoCompare },
+  emptyStates: { noCompare: errorNoCompare, noWishlist: errorNoWishlist },
 } as const;
 
 export type Images = typeof images;
