@@ -3,12 +3,10 @@ import { platform } from '@/platform';
 import { config } from './config';
 import { showDialog } from './messages';
 import { offlineAlert } from './own-texts';
+import { startPush } from './push';
 import { root } from './root';
 
-/**
- * The phone's handlers, in the order the platform should run them once it is ready. The push
- * service joins them when the app gets push notifications.
- */
+/** The phone's handlers, in the order the platform should run them once it is ready. */
 export function installDeviceHandlers(): void {
   const { device } = platform();
   device.onReady(() =>
@@ -22,6 +20,7 @@ export function installDeviceHandlers(): void {
     void device.configureStatusBar(config.brandColor);
     void device.configureKeyboard();
   });
+  device.onReady(() => void startPush());
   // Android's back button is taken over at once, without waiting for the platform.
   device.onBackButton(() => {
     const router = f7.views.main?.router;

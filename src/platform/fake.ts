@@ -1,6 +1,7 @@
 import type { DeviceKind } from './device/types';
 import type { SaveOutcome } from './files/types';
 import type { PositionAnswer } from './location/types';
+import type { NotificationPermission, PushHandlers, PushUnavailable } from './push/types';
 import type { ShareOutcome } from './share/types';
 import type { FacebookSignIn, SocialAnswer, TwitterSignIn } from './social/types';
 import type { Platform } from './types';
@@ -14,6 +15,10 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   let position: PositionAnswer = { unavailable: 'unavailable' };
   let addresses: string[][] = [];
   let saveOutcome: SaveOutcome = 'saved';
+  let pushStart: 'started' | PushUnavailable = { unavailable: 'not-configured' };
+  let pushId: { pushId: string } | PushUnavailable = { unavailable: 'not-configured' };
+  let permission: NotificationPermission = { allowed: false };
+  let pushHandlers: PushHandlers | undefined;
   let facebook: SocialAnswer<FacebookSignIn> = { unavailable: 'not-configured' };
   let twitter: SocialAnswer<TwitterSignIn> = { unavailable: 'not-configured' };
 
@@ -38,7 +43,20 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
         return shareOutcome;
       },
     },
-    browser: { openExternal: (url) => void calls.push(['openExternal', url]) },
+    browser: {
+      openExternal: (url) => void calls.push(['openExternal', url]),
+      openAddress: (address) => void calls.push(['openAddress', address]),
+    },
+    push: {
+      start: async (appId, handlers) => {
+        calls.push(['pushStart', appId]);
+        pushHandlers = handlers;
+        return pushStart;
+      },
+      setSubscription: async (subscribed) => void calls.push(['setSubscription', subscribed]),
+      pushId: async () => pushId,
+      permission: async () => permission,
+    },
     files: {
       saveDownload: async (url, fileName) => {
         calls.push(['saveDownload', url, fileName]);
@@ -79,6 +97,13 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       addresses = found;
     },
     setSaveOutcome: (outcome: SaveOutcome) => (saveOutcome = outcome),
+    setPush: (answers: { start?: 'started' | PushUnavailable; pushId?: { pushId: string } | PushUnavailable; permission?: NotificationPermission }) => {
+      pushStart = answers.start ?? pushStart;
+      pushId = answers.pushId ?? pushId;
+      permission = answers.permission ?? permission;
+    },
+    notificationReceived: (payload: unknown) => pushHandlers?.received(payload),
+    notificationOpened: (payload: unknown) => pushHandlers?.opened(payload),
     setSocialAnswers: (answers: { facebook?: SocialAnswer<FacebookSignIn>; twitter?: SocialAnswer<TwitterSignIn> }) => {
       facebook = answers.facebook ?? facebook;
       twitter = answers.twitter ?? twitter;

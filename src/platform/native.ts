@@ -2,10 +2,11 @@ import { createNativeBrowser } from './browser/native';
 import { createNativeDevice } from './device/native';
 import { createNativeFiles } from './files/native';
 import { createNativeLocation } from './location/native';
+import { createNativePush } from './push/native';
 import { createNativeShare } from './share/native';
 import { createNativeSocial } from './social/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
-  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), files: createNativeFiles(), social: createNativeSocial() };
+  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), push: createNativePush(kind), files: createNativeFiles(), social: createNativeSocial() };
 }

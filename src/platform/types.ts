@@ -2,6 +2,7 @@ import type { BrowserService } from './browser/types';
 import type { DeviceService } from './device/types';
 import type { FilesService } from './files/types';
 import type { LocationService } from './location/types';
+import type { PushService } from './push/types';
 import type { ShareService } from './share/types';
 import type { SocialService } from './social/types';
 
@@ -11,6 +12,7 @@ export interface Platform {
   share: ShareService;
   browser: BrowserService;
   location: LocationService;
+  push: PushService;
   files: FilesService;
   social: SocialService;
 }

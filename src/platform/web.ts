@@ -2,10 +2,11 @@ import { createWebBrowser } from './browser/web';
 import { createWebDevice } from './device/web';
 import { createWebFiles } from './files/web';
 import { createWebLocation } from './location/web';
+import { createWebPush } from './push/web';
 import { createWebShare } from './share/web';
 import { createWebSocial } from './social/web';
 import type { Platform } from './types';
 
 export function createWebPlatform(): Platform {
-  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation(), files: createWebFiles(), social: createWebSocial() };
+  return { device: createWebDevice(), share: createWebShare(), browser: createWebBrowser(), location: createWebLocation(), push: createWebPush(), files: createWebFiles(), social: createWebSocial() };
 }

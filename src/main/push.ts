@@ -1,0 +1,55 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { navigate } from '@/components/frame/page-operations';
+import { notificationDialog } from '@/lib/notifications';
+import { parseToBoolean } from '@/lib/text';
+import { platform } from '@/platform';
+import { isPushUnavailable } from '@/platform/push/types';
+import { config } from './config';
+import { showDialog, type DialogButton } from './messages';
+import { root } from './root';
+import { getFromLocalStorage, saveToLocalStorage } from './storage';
+
+/** Whether the route table has a screen for an address such as "/product/42". */
+function isKnownRoute(route: string): boolean {
+  const path = route.split(/[?#]/)[0] ?? '';
+  return (f7.views.main?.router.routes ?? []).some(({ path: pattern }) => {
+    const expression = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z]\w*/g, '[^/]+');
+    return new RegExp(`^${expression}$`).test(path);
+  });
+}
+
+/** A notification's dialog: its text, and a view button when it points somewhere the app can go. */
+export function showNotification(payload: unknown): void {
+  const dialog = notificationDialog(payload, isKnownRoute);
+  if (!dialog) return;
+  const { target } = dialog;
+  const buttons: DialogButton[] = [];
+  if (target !== null) {
+    const open = 'route' in target ? () => navigate(target.route) : () => platform().browser.openExternal(target.webAddress);
+    buttons.push({ text: root.Translate.text_view ?? '', onClick: open });
+  }
+  buttons.push({ text: root.Translate.text_cancel ?? '' });
+  void showDialog({ title: root.Translate.text_Alert ?? '', text: dialog.text, buttons });
+}
+
+/**
+ * The customer's notification choice: the stored one, or "true" on the first start. It is stored
+ * whether or not this device has a push service, so that the settings switch shows it.
+ */
+export function notificationChoice(): boolean {
+  const stored = getFromLocalStorage('notification');
+  if (stored === null) saveToLocalStorage('notification', 'true');
+  return stored === null ? true : parseToBoolean(stored) === true;
+}
+
+/** Starts the push service; the subscription follows the stored choice at every start. */
+export async function startPush(): Promise<void> {
+  const { push } = platform();
+  const subscribed = notificationChoice();
+  const started = await push.start(config.pushAppId, { received: showNotification, opened: showNotification });
+  if (isPushUnavailable(started)) return;
+  await push.setSubscription(subscribed);
+  // The id can change with a reinstallation; the stored one follows it at every start.
+  const answer = await push.pushId();
+  if (!isPushUnavailable(answer)) saveToLocalStorage('pushNotification', answer.pushId);
+}
