@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadId, returnProductId } from './account-links';
+import { downloadId, returnProductId, withoutLinks } from './account-links';
 
 describe('return links', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('download links', () => {
     ['no download id anywhere', 'index.php?route=account/download', ''],
   ])('%s', (_name, link, id) => {
     expect(downloadId(link)).toBe(id);
+  });
+});
+
+describe('a confirmation without its links', () => {
+  it.each([
+    ['a link keeps its words', 'Thank you. <a href="/returns/">Your returns</a> are listed.', 'Thank you. Your returns are listed.'],
+    ['other tags stay', '<p>Done <b>now</b></p><br />', '<p>Done <b>now</b></p><br />'],
+    ['every tag beginning with "a"', '<abbr title="x">RMA</abbr><audio src="x"></audio><A HREF="/">up</A>', 'RMAup'],
+    ['a tag beginning with another letter and holding "a"', '<span class="a">x</span><table><tr><td>y</td></tr></table>', '<span class="a">x</span><table><tr><td>y</td></tr></table>'],
+  ])('%s', (_name, markup, shown) => {
+    expect(withoutLinks(markup)).toBe(shown);
   });
 });

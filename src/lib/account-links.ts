@@ -32,3 +32,11 @@ export function returnProductId(link: string): string {
 export function downloadId(link: string): string {
   return idAt(link, 2, 'download_id');
 }
+
+/**
+ * A confirmation's markup with its links taken out, words kept: every tag whose name begins with
+ * "a", opening or closing. Run it on sanitised markup, where every tag is well formed.
+ */
+export function withoutLinks(markup: string): string {
+  return markup.replace(/<\/?a[a-z0-9-]*(?:\s[^>]*)?\/?>/gi, '');
+}

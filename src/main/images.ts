@@ -1,8 +1,13 @@
 import menuUserPlaceholder from '@/static/images/menu-user.svg';
 import registerLoginLogo from '@/static/images/logo.svg';
 import errorNoCompare from '@/static/images/error-noCompare.svg';
+import errorNoDownloads from '@/static/images/error-noDownloads.svg';
+import errorNoOrders from '@/static/images/error-noOrders.svg';
+import errorNoRecurring from '@/static/images/error-noRecurring.svg';
+import errorNoReturns from '@/static/images/error-noReturns.svg';
 import errorNoWishlist from '@/static/images/error-noWishlist.svg';
 import logout from '@/static/images/logout.svg';
+import checkoutSuccess from '@/static/images/checkout-success.svg';
 import rating0 from '@/static/images/rating-0.svg';
 import rating1 from '@/static/images/rating-1.svg';
 import rating2 from '@/static/images/rating-2.svg';
@@ -16,7 +21,8 @@ export const images = {
   registerLoginLogo,
   logout,
   productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
-  emptyStates: { noCompare: errorNoCompare, noWishlist: errorNoWishlist },
+  checkout: { checkout_success: checkoutSuccess },
+  emptyStates: { noOrders: errorNoOrders, noReturns: errorNoReturns, noDownloads: errorNoDownloads, noRecurring: errorNoRecurring, noCompare: errorNoCompare, noWishlist: errorNoWishlist },
 } as const;
 
 export type Images = typeof images;

@@ -24,6 +24,7 @@ const pairs = {
   increaseLabel: ['زيادة الكمية', 'Increase quantity'],
   decreaseLabel: ['إنقاص الكمية', 'Decrease quantity'],
   playVideoLabel: ['تشغيل الفيديو', 'Play video'],
+  addReturnLabel: ['طلب إرجاع جديد', 'New return'],
   addAddressLabel: ['إضافة عنوان', 'Add address'],
   editAddressLabel: ['تعديل العنوان', 'Edit address'],
   deleteAddressLabel: ['حذف العنوان', 'Delete address'],

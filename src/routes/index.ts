@@ -24,4 +24,13 @@ export const routes: Router.RouteParameters[] = [
   { path: '/manufacturer/:manufacturerId', asyncComponent: withModals(() => import('@/pages/product/manufacturer.vue')) },
   { path: '/login/', asyncComponent: withModals(() => import('@/pages/account/login.vue')) },
   { path: '/compare/', asyncComponent: withModals(() => import('@/pages/product/compare.vue')) },
+  { path: '/orders/', asyncComponent: withModals(() => import('@/pages/account/orders.vue')) },
+  { path: '/order/:orderId', asyncComponent: withModals(() => import('@/pages/account/order-info.vue')) },
+  { path: '/returns/', asyncComponent: withModals(() => import('@/pages/account/returns.vue')) },
+  { path: '/return/:return_id', asyncComponent: withModals(() => import('@/pages/account/return-info.vue')) },
+  { path: '/return-add/', asyncComponent: withModals(() => import('@/pages/account/return-add.vue')) },
+  { path: '/downloads/', asyncComponent: withModals(() => import('@/pages/account/downloads.vue')) },
+  { path: '/recurring/', asyncComponent: withModals(() => import('@/pages/account/recurring.vue')) },
+  { path: '/transaction/', asyncComponent: withModals(() => import('@/pages/account/transactions.vue')) },
+  { path: '/reward/', asyncComponent: withModals(() => import('@/pages/account/rewards.vue')) },
 ];
