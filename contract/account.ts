@@ -394,8 +394,8 @@ export const DownloadListReply = reply({
 export type DownloadListReply = Static<typeof DownloadListReply>;
 
 /**
- * `account/download/prepareDownloadApp&download_id=`: `url` serves the file once to whoever holds it
- * (it names no session), until `account/download/removeDownloadApp` with `filename` = `mask` or its expiry.
+ * `account/download/prepareDownloadApp&download_id=`: `url` serves the file to whoever holds it (it
+ * names no session) for a few minutes, or until `account/download/removeDownloadApp` with `filename` = `mask`.
  */
 export const DownloadPrepareReply = reply({ url: Type.String(), mask: Type.String(), error_warning: Type.String() });
 export type DownloadPrepareReply = Static<typeof DownloadPrepareReply>;

@@ -9,9 +9,11 @@ import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { purgeExpired } from './lib/housekeeping.ts';
 import { redactedUrl, type LogLevel } from './lib/request-log.ts';
+import { registerDownloadFiles } from './routes/downloads.ts';
 import { registerGeocoder } from './routes/geocode.ts';
-import { storeRoutes } from './routes/index.ts';
+import { storeRoutesWith } from './routes/index.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
+import type { SocialVerifier } from './social.ts';
 
 export interface StoreOptions {
   dbPath: string;
@@ -33,6 +35,8 @@ export interface StoreOptions {
   demoPassword?: string;
   /** The store's clock; tests move it to reach the end of offers, auctions and sign-in lockouts. */
   now?: () => Date;
+  /** Confirms Facebook and Twitter sign-ins with the provider; without one the store refuses them. */
+  socialVerifier?: SocialVerifier;
 }
 
 declare module 'fastify' {
@@ -106,13 +110,14 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   registerCors(app, options.appOrigins);
   await app.register(formbody);
 
-  registerStoreRoutes(app, store, storeRoutes, {
+  registerStoreRoutes(app, store, storeRoutesWith({ socialVerifier: options.socialVerifier }), {
     clock,
     replyDelayMs: options.replyDelayMs ?? 0,
     publicOrigin: options.publicOrigin ?? '',
   });
   registerPictureRoutes(app, store);
   registerGeocoder(app, store);
+  registerDownloadFiles(app, store, clock);
   if (options.staticDir !== undefined) await registerBuiltApp(app, options.staticDir);
   return app;
 }

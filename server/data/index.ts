@@ -1,15 +1,21 @@
 import type { Database } from 'better-sqlite3';
+import { createAddresses } from './addresses.ts';
 import { createAuctions } from './auctions.ts';
+import { createBalances } from './balances.ts';
 import { createCarts } from './carts.ts';
 import { createCatalog } from './catalog.ts';
 import { createCompare } from './compare.ts';
 import { createCustomers } from './customers.ts';
 import { createDevices } from './devices.ts';
+import { createDownloads } from './downloads.ts';
 import { createImages } from './images.ts';
 import { createLayouts } from './layouts.ts';
 import { createListing } from './listing.ts';
 import { createLocalisation } from './localisation.ts';
 import { createLoginAttempts } from './login-attempts.ts';
+import { createOrders } from './orders.ts';
+import { createPasswordResets } from './password-resets.ts';
+import { createReturns } from './returns.ts';
 import { createReviews } from './reviews.ts';
 import { createSessions } from './sessions.ts';
 import { createStockNotices } from './stock-notices.ts';
@@ -39,6 +45,12 @@ export function createStore(db: Database) {
     layouts: createLayouts(db),
     devices: createDevices(db),
     images: createImages(db),
+    addresses: createAddresses(db),
+    passwordResets: createPasswordResets(db),
+    orders: createOrders(db),
+    returns: createReturns(db),
+    downloads: createDownloads(db),
+    balances: createBalances(db),
   };
 }
 

@@ -35,6 +35,14 @@ export function createZones(db: Database) {
        FROM countries c JOIN country_descriptions d ON d.country_id = c.country_id AND d.language_id = ?
       WHERE c.country_id = ? AND c.status = 1`,
   );
+  const countriesQuery = db.prepare<[number], { country_id: number; name: string }>(
+    `SELECT c.country_id, d.name
+       FROM countries c JOIN country_descriptions d ON d.country_id = c.country_id AND d.language_id = ?
+      WHERE c.status = 1 ORDER BY c.sort_order, d.name`,
+  );
+  const zoneInCountryQuery = db.prepare<[number, number], { zone_id: number }>(
+    'SELECT zone_id FROM zones WHERE zone_id = ? AND country_id = ? AND status = 1',
+  );
   const zonesQuery = db.prepare<[number, number], Zone>(
     `SELECT z.zone_id, d.name, z.code
        FROM zones z JOIN zone_descriptions d ON d.zone_id = z.zone_id AND d.language_id = ?
@@ -65,6 +73,8 @@ export function createZones(db: Database) {
       const country = countryQuery.get(languageId, countryId);
       return country && { ...country, zone: zonesQuery.all(languageId, countryId) };
     },
+    countries: (languageId: number) => countriesQuery.all(languageId),
+    isZoneOf: (zoneId: number, countryId: number) => zoneInCountryQuery.get(zoneId, countryId) !== undefined,
     zoneByCode(countryId: number, code: string, languageId: number): Zone | undefined {
       return zoneByCodeQuery.get(languageId, countryId, code);
     },

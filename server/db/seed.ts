@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Random } from '../lib/prng.ts';
+import { seedAccounts } from './seed/accounts.ts';
 import { seedAuction } from './seed/auctions.ts';
 import { seedCatalogue } from './seed/catalogue.ts';
 import { seedCatalogueFeatures } from './seed/catalogue-features.ts';
@@ -33,5 +34,6 @@ export function seedStore(db: Database, options: SeedOptions): void {
     seedSales(context, catalogue, people);
     seedContent(context, catalogue, offers, auction);
     seedCatalogueFeatures(context, catalogue);
+    seedAccounts(context, catalogue, people);
   })();
 }

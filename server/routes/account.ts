@@ -1,12 +1,13 @@
 import type { Customer } from '../data/customers.ts';
-import { normaliseSignInIdentifier } from '../data/customers.ts';
+import { normaliseSignInIdentifier, normaliseTelephone } from '../data/customers.ts';
 import type { SignInSubject } from '../data/login-attempts.ts';
 import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { signIn, signOut } from './customer-session.ts';
+import { accountTextOf, forCustomer, isSubmission, lengthWithin, looksLikeEmail, signInRefusal, textField } from './account-access.ts';
+import { signInReply, signOut } from './customer-session.ts';
 
 const passwordLength = { min: 4, max: 40 };
 
@@ -31,7 +32,7 @@ const login: PreparedRoute = {
 };
 
 function finishLogin(request: StoreRequest, subject: SignInSubject, matched: Customer | undefined) {
-  const { customers, loginAttempts, tokens } = request.store;
+  const { customers, loginAttempts } = request.store;
   // Parallel guesses all passed the limits before any of them failed; the ones past the limit teach nothing.
   if (!loginAttempts.mayTry(request.client, subject, request.now)) return tooManyAttempts(request);
   const customer = matched && customers.find(matched.customer_id);
@@ -42,19 +43,7 @@ function finishLogin(request: StoreRequest, subject: SignInSubject, matched: Cus
   if (customer.status !== 1) return { error_warning: request.text('error_login_disabled') };
 
   loginAttempts.clear(request.client, subject);
-  const session = signIn(request, customer.customer_id);
-  const { token, family } = tokens.issue(customer.customer_id, session.id, request.now);
-  session.tokenFamily = family;
-  request.saveSession();
-  return {
-    logged: customer.customer_id,
-    access_token: token,
-    cookie: session.name,
-    firstname: customer.firstname,
-    lastname: customer.lastname,
-    email: customer.email,
-    telephone: customer.telephone,
-  };
+  return signInReply(request, customer);
 }
 
 /** Signs the session out and revokes the tokens of its sign-in; the customer's cart stays with the customer. */
@@ -94,8 +83,55 @@ function finishPassword(request: StoreRequest, hash: string) {
   return { logged: session.customerId, success: securityMessage(request.language.code, 'text_password_success') };
 }
 
+/** Empty: the signed-in customer's profile. With fields: saves it, refusing every field on its own. */
+const edit = forCustomer((request, customerId) => {
+  const { customers } = request.store;
+  const customer = customers.find(customerId);
+  if (!customer) return signInRefusal(request);
+  if (!isSubmission(request.body)) {
+    const { firstname, lastname, email, telephone } = customer;
+    return { firstname, lastname, email, telephone, custom_fields: [], account_custom_field: {} };
+  }
+  const { body } = request;
+  const profile = {
+    firstname: textField(body, 'firstname'),
+    lastname: textField(body, 'lastname'),
+    email: textField(body, 'email').toLowerCase(),
+    telephone: normaliseTelephone(textField(body, 'telephone')),
+  };
+  const errors: Record<string, string> = {};
+  if (!lengthWithin(profile.firstname, 1, 32)) errors.error_firstname = accountTextOf(request, 'error_firstname');
+  if (!lengthWithin(profile.lastname, 1, 32)) errors.error_lastname = accountTextOf(request, 'error_lastname');
+  if (!looksLikeEmail(profile.email)) errors.error_email = accountTextOf(request, 'error_email');
+  if (!/^\+?\d{7,15}$/.test(profile.telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
+  // The customer already signed in, so naming the clash tells them nothing about anyone else's sign-in they could not try.
+  if (Object.keys(errors).length === 0 && customers.isTaken(profile.email, profile.telephone, customerId)) {
+    errors.error_warning = accountTextOf(request, 'error_taken');
+  }
+  if (Object.keys(errors).length > 0) return { error_warning: accountTextOf(request, 'error_form'), ...errors };
+  customers.updateProfile(customerId, profile);
+  return { success: accountTextOf(request, 'text_edit_success') };
+});
+
+/** Empty: the subscription and its texts. With `newsletter` 1 or 0: changes it. */
+const newsletter = forCustomer((request, customerId) => {
+  const { customers } = request.store;
+  const choice = textField(request.body, 'newsletter');
+  const texts = {
+    heading_title: accountTextOf(request, 'newsletter_heading'),
+    entry_newsletter: accountTextOf(request, 'entry_newsletter'),
+    text_yes: accountTextOf(request, 'text_yes'),
+    text_no: accountTextOf(request, 'text_no'),
+  };
+  if (choice !== '1' && choice !== '0') return { ...texts, newsletter: customers.newsletter(customerId) };
+  customers.setNewsletter(customerId, choice === '1');
+  return { ...texts, newsletter: Number(choice), success: accountTextOf(request, 'text_newsletter_success') };
+});
+
 export const accountRoutes: RouteTable = {
   'ocapi/account/login': login,
   'ocapi/account/logout': logout,
   'ocapi/account/password': password,
+  'ocapi/account/edit': edit,
+  'account/newsletter': newsletter,
 };

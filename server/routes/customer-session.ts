@@ -1,3 +1,4 @@
+import type { Customer } from '../data/customers.ts';
 import type { Session } from '../data/sessions.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 
@@ -45,4 +46,21 @@ export function signOut(request: StoreRequest, session: Session): void {
   session.tokenFamily = null;
   session.data = {};
   sessions.save(session, request.now);
+}
+
+/** Completes a sign-in the caller has checked: a fresh session name and a new access token for the app. */
+export function signInReply(request: StoreRequest, customer: Customer) {
+  const session = signIn(request, customer.customer_id);
+  const { token, family } = request.store.tokens.issue(customer.customer_id, session.id, request.now);
+  session.tokenFamily = family;
+  request.saveSession();
+  return {
+    logged: customer.customer_id,
+    access_token: token,
+    cookie: session.name,
+    firstname: customer.firstname,
+    lastname: customer.lastname,
+    email: customer.email,
+    telephone: customer.telephone,
+  };
 }

@@ -34,7 +34,17 @@ function wishlist(request: StoreRequest) {
   return { products: productSummaries(request, request.store.wishlists.productIds(owner)) };
 }
 
+/** The signed-in customer's wishlist, as the wishlist screen loads it. */
+function list(request: StoreRequest) {
+  const session = request.session;
+  if (session === null || session.customerId === null) {
+    return { error: request.text('error_wishlist_login'), redirect: '/login/' };
+  }
+  return { products: productSummaries(request, request.store.wishlists.productIds(ownerOf(session))) };
+}
+
 export const wishlistRoutes: RouteTable = {
   'account/wishlist/add': add,
   'account/wishlist': wishlist,
+  'ocapi/wishlist': list,
 };

@@ -1,0 +1,48 @@
+import type { StoreHandler } from '../http/dispatch.ts';
+import type { Fields } from '../http/fields.ts';
+import type { StoreRequest } from '../http/store-request.ts';
+import { accountText, type AccountTextKey } from '../texts/account-messages.ts';
+
+/** An account text in the session's language. */
+export function accountTextOf(request: StoreRequest, key: AccountTextKey, values?: Record<string, string | number>): string {
+  return accountText(request.language.code, key, values);
+}
+
+/** What every account route answers a visitor: the sign-in refusal, and where the app may send them. */
+export function signInRefusal(request: StoreRequest) {
+  return { error_warning: accountTextOf(request, 'error_sign_in'), redirect: '/login/' };
+}
+
+/** A route of the signed-in customer: the customer comes from the session, never from the request's fields. */
+export function forCustomer(handler: (request: StoreRequest, customerId: number) => object): StoreHandler {
+  return (request) => {
+    const customerId = request.customerId;
+    return customerId === null ? signInRefusal(request) : handler(request, customerId);
+  };
+}
+
+/** The forms' loads are requests without fields; a submission always carries some. */
+export function isSubmission(body: Fields): boolean {
+  return Object.keys(body).length > 0;
+}
+
+/** Text of a field, trimmed; empty when it is missing. */
+export function textField(fields: Fields, name: string): string {
+  const value = fields[name];
+  return (typeof value === 'string' ? value : (value?.[0] ?? '')).trim();
+}
+
+export function lengthWithin(text: string, min: number, max: number): boolean {
+  const length = [...text].length;
+  return length >= min && length <= max;
+}
+
+// Deliberately plain: one @, something on both sides, a dot in the domain, no spaces.
+export function looksLikeEmail(text: string): boolean {
+  return text.length <= 96 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+/** A store date-time as the account lists show it: the date only. */
+export function shownDate(sqlDateTime: string): string {
+  return sqlDateTime.slice(0, 10);
+}

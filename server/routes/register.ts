@@ -1,0 +1,190 @@
+import { normaliseTelephone } from '../data/customers.ts';
+import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
+import type { StoreRequest } from '../http/store-request.ts';
+import { toSqlDateTime } from '../lib/dates.ts';
+import { hashPassword } from '../lib/secrets.ts';
+import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
+import { securityMessage } from '../texts/security-messages.ts';
+import { accountTextOf, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { readAddress } from './addresses.ts';
+import { signInReply } from './customer-session.ts';
+
+const passwordLength = { min: 4, max: 40 };
+
+/** What registration asks for; this store has no custom fields and asks every customer to accept its terms. */
+function registerForm(request: StoreRequest) {
+  const text = (key: Parameters<typeof accountTextOf>[1]) => accountTextOf(request, key);
+  return {
+    country_id: request.store.localisation.defaultCountryId(),
+    countries: request.store.zones.countries(request.language.language_id),
+    custom_fields: [],
+    agree: 1,
+    text_agree: text('text_agree'),
+    text_your_details: text('text_your_details'),
+    text_your_address: text('text_your_address'),
+    text_your_password: text('text_your_password'),
+    text_newsletter: text('text_newsletter'),
+    text_done: text('text_done'),
+    entry_firstname: text('entry_firstname'),
+    entry_lastname: text('entry_lastname'),
+    entry_email: text('entry_email'),
+    entry_telephone: text('entry_telephone'),
+    entry_address_1: text('entry_address_1'),
+    entry_address_2: text('entry_address_2'),
+    entry_city: text('entry_city'),
+    entry_country: text('entry_country'),
+    entry_zone: text('entry_zone'),
+    entry_password: text('entry_password'),
+    entry_confirm: text('entry_confirm'),
+  };
+}
+
+interface Applicant {
+  email: string;
+  telephone: string;
+  newsletter: number;
+}
+
+/** Every refusal of a field, in the session's language; empty when the form may be sent on. */
+function registrationErrors(request: StoreRequest): Record<string, string> {
+  const { body } = request;
+  const { errors: addressErrors } = readAddress(request);
+  const errors: Record<string, string> = { ...addressErrors };
+  if (!looksLikeEmail(textField(body, 'email'))) errors.error_email = accountTextOf(request, 'error_email');
+  const telephone = normaliseTelephone(textField(body, 'telephone'));
+  if (!/^\+?\d{7,15}$/.test(telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (!lengthWithin(password, passwordLength.min, passwordLength.max)) errors.error_password = securityText(request, 'error_password');
+  else if (body.confirm !== password) errors.error_confirm = securityText(request, 'error_confirm');
+  return errors;
+}
+
+function securityText(request: StoreRequest, key: 'error_password' | 'error_confirm'): string {
+  return securityMessage(request.language.code, key);
+}
+
+/**
+ * Registration. The password is hashed before the transaction whenever the form is valid, so that
+ * a refused duplicate takes as long as an account created. A duplicate is refused (two accounts
+ * cannot share a sign-in), with one text for an e-mail address and a telephone number alike that
+ * names neither, and counts as a failed sign-in of the client, so that probing for customers runs
+ * into the same limits as guessing their passwords.
+ */
+const register: PreparedRoute = {
+  async prepare(request) {
+    if (Object.keys(request.body).length === 0) return registerForm;
+    const errors = registrationErrors(request);
+    if (textField(request.body, 'agree') !== '1') errors.error_warning = accountTextOf(request, 'error_agree');
+    if (Object.keys(errors).length > 0) {
+      return (refusing) => ({ error_warning: accountTextOf(refusing, 'error_form'), ...errors });
+    }
+    const probe = { identifier: 'registration' };
+    if (!request.store.loginAttempts.mayTry(request.client, probe, request.now)) return tooManyTries;
+    const passwordHash = await hashPassword(String(request.body.password));
+    const applicant: Applicant = {
+      email: textField(request.body, 'email').toLowerCase(),
+      telephone: normaliseTelephone(textField(request.body, 'telephone')),
+      newsletter: textField(request.body, 'newsletter') === '1' ? 1 : 0,
+    };
+    return (finishing) => finishRegistration(finishing, applicant, passwordHash, probe);
+  },
+};
+
+const tooManyTries: StoreHandler = (request) => ({ error_warning: securityMessage(request.language.code, 'error_login_wait') });
+
+function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string, probe: { identifier: string }) {
+  const { customers, addresses, loginAttempts } = request.store;
+  if (customers.isTaken(applicant.email, applicant.telephone)) {
+    loginAttempts.recordFailure(request.client, probe, request.now);
+    return { error_warning: accountTextOf(request, 'error_taken') };
+  }
+  const { address } = readAddress(request);
+  const customerId = customers.create({
+    firstname: address.firstname,
+    lastname: address.lastname,
+    email: applicant.email,
+    telephone: applicant.telephone,
+    password_hash: passwordHash,
+    newsletter: applicant.newsletter,
+    date_added: toSqlDateTime(request.now),
+  });
+  customers.setDefaultAddress(customerId, addresses.add(customerId, address));
+  return { logged: null, success: accountTextOf(request, 'text_register_success') };
+}
+
+/**
+ * Password recovery answers the same to every well-formed request; a reset link is made only for
+ * a customer the identifier names, and would go to that customer's own e-mail address, never into
+ * the reply.
+ */
+function forgotten(request: StoreRequest) {
+  const identifier = textField(request.body, 'email');
+  if (identifier === '') return { error_warning: accountTextOf(request, 'error_forgotten_empty') };
+  const customer = request.store.customers.findBySignIn(identifier);
+  if (customer && customer.status === 1) request.store.passwordResets.issue(customer.customer_id, request.now);
+  return { success: accountTextOf(request, 'text_forgotten_success') };
+}
+
+const providerNames: Record<SocialProvider, string> = { facebook: 'Facebook', twitter: 'Twitter' };
+
+function socialClaim(request: StoreRequest): SocialClaim | undefined {
+  const { body } = request;
+  const type = textField(body, 'type');
+  if (type !== 'facebook' && type !== 'twitter') return undefined;
+  return {
+    provider: type,
+    accessToken: typeof body.accessToken === 'string' ? body.accessToken : '',
+    name: textField(body, 'accessToken[name]'),
+    email: textField(body, 'accessToken[email]'),
+    fields: body,
+  };
+}
+
+/**
+ * Sign-in through Facebook or Twitter: the configured verifier asks the provider; without one,
+ * or for a profile it could not confirm, nobody is signed in. A confirmed profile signs in its
+ * linked customer, else the customer with its e-mail address (and links them), else a new one.
+ */
+export function socialLogin(verifier: SocialVerifier | undefined): PreparedRoute {
+  return {
+    async prepare(request) {
+      const claim = socialClaim(request);
+      const provider = providerNames[claim?.provider ?? 'facebook'];
+      if (!claim || !verifier) return (refusing) => ({ error_warning: accountTextOf(refusing, 'error_social_unavailable', { provider }) });
+      const profile = await verifier.verify(claim).catch(() => null);
+      if (!profile || !profile.verified || !looksLikeEmail(profile.email)) {
+        return (refusing) => ({ error_warning: accountTextOf(refusing, 'error_social_refused', { provider }) });
+      }
+      return (finishing) => {
+        const { customers } = finishing.store;
+        const now = toSqlDateTime(finishing.now);
+        const email = profile.email.toLowerCase();
+        const customerId =
+          customers.byIdentity(claim.provider, profile.subject) ??
+          customers.findBySignIn(email)?.customer_id ??
+          customers.create({
+            firstname: profile.firstname.slice(0, 32),
+            lastname: profile.lastname.slice(0, 32),
+            email,
+            telephone: '',
+            // Not a hash of anything: the account signs in through its provider until a password is set.
+            password_hash: '!',
+            newsletter: 0,
+            date_added: now,
+          });
+        customers.linkIdentity(claim.provider, profile.subject, customerId, now);
+        const customer = customers.find(customerId);
+        if (!customer || customer.status !== 1) return { error_warning: finishing.text('error_login_disabled') };
+        return signInReply(finishing, customer);
+      };
+    },
+  };
+}
+
+export function registerRoutes(verifier: SocialVerifier | undefined): RouteTable {
+  return {
+    'ocapi/account/register': register,
+    'ocapi/account/forgotten': forgotten,
+    'ocapi/social/login': socialLogin(verifier),
+  };
+}
