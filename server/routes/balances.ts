@@ -18,7 +18,7 @@ const recurring = forCustomer((request, customerId) => {
     })),
     text_empty: text('text_no_recurring'),
     column_reference: text('column_reference'),
-    column_product: text('column_product'),
+    column_product: text('entry_product'),
     column_status: text('column_status'),
     column_date_added: text('column_date_added'),
   };
