@@ -1,7 +1,7 @@
 import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract/account';
 import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
-import type { FormBody } from '@/lib/form-collection';
+import type { FixedFields, FormBody } from '@/lib/form-collection';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { storeAddress } from './address';
 import { get, post } from './http';
@@ -138,9 +138,15 @@ function registerCustomFields(value: unknown): RegisterCustomField[] {
     }));
 }
 
-/** The registration form's description; registration goes without the app's session cookie. */
-export async function registerForm(): Promise<RegisterFormView | undefined> {
-  const reply = await replyOf<RegisterFormReply>(get(storeAddress('ocapi/account/register', [], 'never')));
+/**
+ * Registration goes without the app's session cookie, so the store cannot know the customer's
+ * language from the session: it goes along as `language_code`, as with the dictionary.
+ */
+const registerAddress = (languageCode: string) => storeAddress('ocapi/account/register', [['language_code', languageCode]], 'never');
+
+/** The registration form's description. */
+export async function registerForm(languageCode: string): Promise<RegisterFormView | undefined> {
+  const reply = await replyOf<RegisterFormReply>(get(registerAddress(languageCode)));
   if (!reply) return undefined;
   return {
     countryId: asText(reply.country_id),
@@ -154,10 +160,28 @@ export async function registerForm(): Promise<RegisterFormView | undefined> {
   };
 }
 
-export function register(body: FormBody): Promise<Reply<RegisterReply>> {
-  return replyOf(post(storeAddress('ocapi/account/register', [], 'never'), body));
+export function register(body: FormBody, languageCode: string): Promise<Reply<RegisterReply>> {
+  return replyOf(post(registerAddress(languageCode), body));
 }
 
 export function forgotten(email: string): Promise<Reply<ForgottenReply>> {
   return replyOf(post(storeAddress('ocapi/account/forgotten'), { email }));
+}
+
+export interface RegistrationSwitches {
+  /** The e-mail layout's newsletter switch; the telephone layout has none and sends no `newsletter`. */
+  newsletter?: boolean;
+  /** Whether the form shows the terms switch, and its state. */
+  termsShown: boolean;
+  agreed: boolean;
+}
+
+/**
+ * The registration's switch fields. A shown terms switch sends its state: `agree` = 1 only while it
+ * is on, and nothing while it is off, so that the store's own check of the terms can refuse; a
+ * form without the switch has no terms to accept and sends `agree` = 1.
+ */
+export function registrationSwitches(switches: RegistrationSwitches): FixedFields {
+  const agree = !switches.termsShown || switches.agreed ? 1 : null;
+  return switches.newsletter === undefined ? { agree } : { newsletter: switches.newsletter ? 1 : 0, agree };
 }

@@ -4,6 +4,7 @@ import * as cart from './cart';
 import * as catalog from './catalog';
 import * as orders from './orders';
 import * as product from './product';
+import * as session from './session';
 
 const base = '/index.php?route=';
 const fetchMock = vi.fn<typeof fetch>();
@@ -192,5 +193,74 @@ describe('order, return and account list routes', () => {
     fetchMock.mockImplementation(async () => new Response(JSON.stringify({ total })));
     expect((await orders.transactions())?.atZero).toBe(atZero);
     expect((await orders.rewards())?.atZero).toBe(atZero);
+  });
+});
+
+describe('sign-in, registration and recovery routes', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('cookie', 'C1');
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
+    ['password sign-in, typed as it is', () => session.login(' 0500 ', ''), 'POST', 'ocapi/account/login&cookie=C1', 'email=+0500+&password='],
+    [
+      'Facebook sign-in',
+      () => session.facebookLogin({ accessToken: 'FB', userId: '1' }),
+      'POST',
+      'ocapi/social/login&cookie=C1',
+      'type=facebook&accessToken=FB&user_id=1',
+    ],
+    [
+      'Twitter sign-in',
+      () => session.twitterLogin({ name: 'Sara', email: 's@example.com', userId: '9', oauthToken: 'OT', oauthTokenSecret: 'OS' }),
+      'POST',
+      'ocapi/social/login&cookie=C1',
+      'type=twitter&accessToken%5Bname%5D=Sara&accessToken%5Bemail%5D=s%40example.com&user_id=9&oauth_token=OT&oauth_token_secret=OS',
+    ],
+    ['registration form, without the session cookie', () => session.registerForm('en'), 'GET', 'ocapi/account/register&language_code=en', undefined],
+    ['registration, without the session cookie', () => session.register({ firstname: 'Sara', agree: '1' }, 'ar'), 'POST', 'ocapi/account/register&language_code=ar', 'firstname=Sara&agree=1'],
+    ['password recovery, typed as it is', () => session.forgotten(''), 'POST', 'ocapi/account/forgotten&cookie=C1', 'email='],
+    ['zone list, the country after the session cookie', () => session.zoneList('184'), 'GET', 'ocapi/localisation/zones&cookie=C1&country_id=184', undefined],
+  ])('%s', async (_name, request, method, route, body) => {
+    await request();
+    expect(sent()).toEqual({ method, address: base + route, body });
+  });
+
+  it.each<[string, Parameters<typeof session.registrationSwitches>[0], Record<string, unknown>]>([
+    ['terms shown and accepted, newsletter on', { newsletter: true, termsShown: true, agreed: true }, { newsletter: 1, agree: 1 }],
+    ['terms shown and not accepted: no agreement sent', { newsletter: false, termsShown: true, agreed: false }, { newsletter: 0, agree: null }],
+    ['no terms to accept', { newsletter: false, termsShown: false, agreed: false }, { newsletter: 0, agree: 1 }],
+    ['the short layout has no newsletter', { termsShown: false, agreed: false }, { agree: 1 }],
+  ])('registration switches: %s', (_name, switches, expected) => {
+    expect(session.registrationSwitches(switches)).toEqual(expected);
+  });
+
+  it('reads the registration form: default country, terms, custom fields by their body names', async () => {
+    fetchMock.mockImplementation(
+      async () =>
+        new Response(
+          JSON.stringify({
+            country_id: '',
+            countries: [{ country_id: 184, name: 'KSA' }, { name: 'no id' }],
+            agree: '0',
+            custom_fields: [{ custom_field_id: 3, location: 'account', type: 'select', name: 'Size', custom_field_value: [{ custom_field_value_id: 8, name: 'L' }] }],
+            entry_city: 'City',
+          }),
+        ),
+    );
+    const form = await session.registerForm('en');
+    expect(form).toMatchObject({
+      countryId: '',
+      countries: [{ countryId: '184', name: 'KSA' }],
+      agree: false,
+      customFields: [{ formName: 'custom_field[account][3]', type: 'select', name: 'Size', values: [{ value: '8', name: 'L' }] }],
+    });
+    expect(form?.texts.entry_city).toBe('City');
+    expect(form?.texts.entry_zone).toBe('');
   });
 });
