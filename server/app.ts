@@ -12,6 +12,7 @@ import { redactedUrl, type LogLevel } from './lib/request-log.ts';
 import { registerDownloadFiles } from './routes/downloads.ts';
 import { registerGeocoder } from './routes/geocode.ts';
 import { storeRoutesWith } from './routes/index.ts';
+import { registerLiveChat } from './routes/livechat.ts';
 import { registerPictureRoutes } from './routes/pictures.ts';
 import type { SocialVerifier } from './social.ts';
 
@@ -117,6 +118,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   });
   registerPictureRoutes(app, store);
   registerGeocoder(app, store);
+  registerLiveChat(app, store);
   registerDownloadFiles(app, store, clock);
   if (options.staticDir !== undefined) await registerBuiltApp(app, options.staticDir);
   return app;

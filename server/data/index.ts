@@ -8,7 +8,9 @@ import { createCompare } from './compare.ts';
 import { createCustomers } from './customers.ts';
 import { createDevices } from './devices.ts';
 import { createDownloads } from './downloads.ts';
+import { createEnquiries } from './enquiries.ts';
 import { createImages } from './images.ts';
+import { createInformation } from './information.ts';
 import { createLayouts } from './layouts.ts';
 import { createListing } from './listing.ts';
 import { createLocalisation } from './localisation.ts';
@@ -51,6 +53,8 @@ export function createStore(db: Database) {
     returns: createReturns(db),
     downloads: createDownloads(db),
     balances: createBalances(db),
+    information: createInformation(db),
+    enquiries: createEnquiries(db),
   };
 }
 

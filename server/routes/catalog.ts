@@ -1,6 +1,34 @@
 import { layoutBlocks } from '../blocks/index.ts';
+import type { Language } from '../data/localisation.ts';
 import type { RouteTable } from '../http/dispatch.ts';
-import type { StoreRequest } from '../http/store-request.ts';
+import { field } from '../http/fields.ts';
+import { StoreRequest } from '../http/store-request.ts';
+
+/** A call answered in a language it names, for a visitor who has no session to hold one yet. */
+class RequestInLanguage extends StoreRequest {
+  constructor(
+    request: StoreRequest,
+    private readonly chosen: Language,
+  ) {
+    super(request.store, request.query, request.body, null, { origin: request.origin, now: request.now, client: request.client });
+  }
+
+  override get language(): Language {
+    return this.chosen;
+  }
+}
+
+/**
+ * A new visitor's first home request goes out beside the one that makes the session, so it names
+ * its language (`language_code`, as the dictionary request does); once there is a session, the
+ * session decides.
+ */
+function home(request: StoreRequest) {
+  const { localisation } = request.store;
+  const code = field(request.query, 'language_code');
+  const asked = request.session === null && localisation.isLanguage(code) ? new RequestInLanguage(request, localisation.language(code)) : request;
+  return layoutBlocks(asked, 'home');
+}
 
 /** Top-level categories for the side menu. */
 function categories(request: StoreRequest) {
@@ -15,6 +43,6 @@ function categories(request: StoreRequest) {
 
 export const catalogRoutes: RouteTable = {
   'ocapi/category': categories,
-  'ocapi/home': (request) => layoutBlocks(request, 'home'),
+  'ocapi/home': home,
   'ocapi/categories': (request) => layoutBlocks(request, 'categories'),
 };

@@ -8,6 +8,7 @@ import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { compareRoutes } from './compare.ts';
 import { downloadRoutes } from './downloads.ts';
+import { informationRoutes } from './information.ts';
 import { listingRoutes } from './listing.ts';
 import { locationRoutes } from './location.ts';
 import { orderRoutes } from './orders.ts';
@@ -15,6 +16,7 @@ import { productRoutes } from './product.ts';
 import { registerRoutes } from './register.ts';
 import { returnRoutes } from './returns.ts';
 import { sessionRoutes } from './session.ts';
+import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
 export interface RouteOptions {
@@ -40,6 +42,8 @@ export const storeRoutesWith = (options: RouteOptions): RouteTable => ({
   ...returnRoutes,
   ...downloadRoutes,
   ...balanceRoutes,
+  ...informationRoutes,
+  ...settingsRoutes,
 });
 
 export const storeRoutes: RouteTable = storeRoutesWith({});
