@@ -28,8 +28,9 @@ export function pdfFile(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** The file of a download, by its file name's ending. */
-export function downloadFile(filename: string, title: string): { type: string; content: Buffer } {
+/** The file of a download, made from its name alone, so that every language lists the size it gets. */
+export function downloadFile(filename: string): { type: string; content: Buffer } {
+  const title = filename.replace(/\.[^.]*$/, '').replace(/[-_]+/g, ' ');
   if (filename.toLowerCase().endsWith('.pdf')) return { type: 'application/pdf', content: pdfFile(title) };
   return { type: 'text/plain; charset=utf-8', content: Buffer.from(`${title}\n`, 'utf8') };
 }

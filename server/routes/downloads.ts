@@ -16,7 +16,7 @@ const list = forCustomer((request, customerId) => {
       download_id: download.download_id,
       order_id: download.order_id,
       name: download.name,
-      size: formatSize(downloadFile(download.filename, download.name).content.length),
+      size: formatSize(downloadFile(download.filename).content.length),
       date_added: shownDate(download.date_added),
       // The download id is the third piece: the app reads it from there.
       href: [
@@ -57,9 +57,10 @@ export function registerDownloadFiles(app: FastifyInstance, store: Store, clock:
     const { ticket } = request.params;
     const found = /^[\w-]{20,64}$/.test(ticket) ? store.downloads.redeemTicket(ticket, clock()) : undefined;
     const languageId = store.localisation.language(undefined).language_id;
+    // Found again through the customer's orders: a ticket outlives no change of ownership.
     const download = found && store.downloads.find(found.customer_id, found.download_id, languageId);
     if (!download) throw new StoreError(404, 'No such file');
-    const file = downloadFile(download.filename, download.name);
+    const file = downloadFile(download.filename);
     return reply
       .type(file.type)
       .header('content-disposition', contentDisposition(download.mask))
