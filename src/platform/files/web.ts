@@ -15,10 +15,8 @@ export function createWebFiles(): FilesService {
         const link = document.createElement('a');
         link.href = address;
         link.download = plainFileName(fileName);
-        link.rel = 'noopener';
-        document.body.append(link);
+        // Kept out of the page: the kit routes every link tapped in it, and would take this one for a screen.
         link.click();
-        link.remove();
         // The browser has taken the file once the click is handled.
         setTimeout(() => URL.revokeObjectURL(address), 0);
         return 'saved';
