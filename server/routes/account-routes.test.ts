@@ -137,6 +137,16 @@ describe('registration', () => {
     expect(reply.body).not.toHaveProperty('logged');
   });
 
+  it.each([
+    ['en', 'First Name must be between 1 and 32 characters!', 'Saudi Arabia'],
+    ['ar', 'يجب أن يكون الاسم الأول بين 1 و32 حرفاً!', 'المملكة العربية السعودية'],
+  ])('speaks the language_code it is sent without a session cookie: %s', async (language, text, country) => {
+    const form = await store.call('ocapi/account/register', { query: { language_code: language } });
+    expect(form.body.countries).toContainEqual({ country_id: 184, name: country });
+    const reply = await store.call('ocapi/account/register', { method: 'POST', query: { language_code: language }, body: registration({ firstname: '' }) });
+    expect(reply.body.error_firstname).toBe(text);
+  });
+
   it('answers a form with errors alike whether its e-mail address is a customer’s or not', async () => {
     const known = await store.call('ocapi/account/register', { method: 'POST', body: registration({ email: demo.email, city: '' }) });
     const unknown = await store.call('ocapi/account/register', { method: 'POST', body: registration({ email: 'nobody@example.com', city: '' }) });
