@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoreOutcome } from '@/lib/store-outcome';
 import * as account from './account';
 import * as cart from './cart';
 import * as catalog from './catalog';
+import * as info from './info';
 import * as orders from './orders';
 import * as product from './product';
 import * as session from './session';
@@ -193,6 +195,41 @@ describe('order, return and account list routes', () => {
     fetchMock.mockImplementation(async () => new Response(JSON.stringify({ total })));
     expect((await orders.transactions())?.atZero).toBe(atZero);
     expect((await orders.rewards())?.atZero).toBe(atZero);
+  });
+});
+
+describe('information, contact and settings routes', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('cookie', 'C1');
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(async () => new Response('{}'));
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
+    ['about page', () => info.informationPage(info.informationPages.about), 'GET', 'information/information&information_id=4&cookie=C1', undefined],
+    ['contact page', () => info.contactPage(), 'GET', 'information/contact&cookie=C1', undefined],
+    ['enquiry', () => info.sendEnquiry({ name: 'Sara', email: 's@example.com', enquiry: 'Fresh & cold?' }), 'POST', 'information/contact&cookie=C1', 'name=Sara&email=s%40example.com&enquiry=Fresh+%26+cold%3F'],
+    ['contact confirmation', () => info.contactSuccess(), 'GET', 'information/contact/success&cookie=C1', undefined],
+    ['language switch', () => info.changeLanguage('en'), 'POST', 'module/language&cookie=C1', `language_code=en&redirect=${encodeURIComponent(`${base}ocapi/me&cookie=C1`)}`],
+    ['currency switch', () => info.changeCurrency('USD'), 'POST', 'module/currency&cookie=C1', `currency_code=USD&redirect=${encodeURIComponent(`${base}ocapi/me&cookie=C1`)}`],
+  ])('%s', async (_name, request, method, route, body) => {
+    await request();
+    expect(sent()).toEqual({ method, address: base + route, body });
+  });
+
+  it.each<[string, unknown, StoreOutcome]>([
+    ['one field refused', { error_email: 'E-mail?' }, { kind: 'refused', fieldErrors: { email: 'E-mail?' } }],
+    ['errors in the error record, an empty one ignored', { error: { name: 'Name?', enquiry: '' } }, { kind: 'refused', fieldErrors: { name: 'Name?' } }],
+    ['sent', { text_message: 'Thank you' }, { kind: 'done', message: 'Thank you' }],
+    ['a refusal wins over a message', { error_enquiry: 'Too short', text_message: 'Thank you' }, { kind: 'refused', fieldErrors: { enquiry: 'Too short' } }],
+    ['neither', { success: true }, { kind: 'nothing' }],
+    ['no record', 'error', { kind: 'nothing' }],
+  ])('enquiry reply: %s', async (_name, reply, outcome) => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(reply)));
+    expect(await info.sendEnquiry({ name: '', email: '', enquiry: '' })).toEqual(outcome);
   });
 });
 

@@ -14,6 +14,15 @@ export interface TwitterSettings {
   consumerSecret: string;
 }
 
+/**
+ * The reference store's chat page, beside its base address, when the store serves the app (a base
+ * address on the app's own origin); another store has none to offer.
+ */
+function storeChatPage(siteUrl: string): string {
+  const base = /^\/(?![/\\])(.*)index\.php\?route=$/.exec(siteUrl);
+  return base ? `/${base[1]}livechat/` : '';
+}
+
 /** The sign-in and registration screens: by telephone, or by e-mail with the social sign-ins. */
 export type LoginLayout = 'telephone' | 'email';
 
@@ -27,7 +36,7 @@ export const config = {
   /** The push service's application id. */
   pushAppId: setting(import.meta.env.VITE_PUSH_APP_ID),
   /** Page embedded by the live-chat screen. */
-  liveChatUrl: setting(import.meta.env.VITE_LIVECHAT_URL),
+  liveChatUrl: setting(import.meta.env.VITE_LIVECHAT_URL, storeChatPage(setting(import.meta.env.VITE_SITE_URL, '/index.php?route='))),
   /** Reverse geocoder for the location picker's current-position choice. */
   geocoderUrl: setting(import.meta.env.VITE_GEOCODER_URL, '/geocode/reverse'),
   loginLayout: (import.meta.env.VITE_LOGIN_LAYOUT === 'email' ? 'email' : 'telephone') as LoginLayout,

@@ -6,6 +6,8 @@ import errorNoOrders from '@/static/images/error-noOrders.svg';
 import errorNoRecurring from '@/static/images/error-noRecurring.svg';
 import errorNoReturns from '@/static/images/error-noReturns.svg';
 import errorNoWishlist from '@/static/images/error-noWishlist.svg';
+import informationMaroof from '@/static/images/information-maroof.svg';
+import informationShipping from '@/static/images/information-shipping.svg';
 import logout from '@/static/images/logout.svg';
 import checkoutSuccess from '@/static/images/checkout-success.svg';
 import rating0 from '@/static/images/rating-0.svg';
@@ -22,6 +24,7 @@ export const images = {
   logout,
   productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
   checkout: { checkout_success: checkoutSuccess },
+  information: { shipping: informationShipping, maroof: informationMaroof },
   emptyStates: { noOrders: errorNoOrders, noReturns: errorNoReturns, noDownloads: errorNoDownloads, noRecurring: errorNoRecurring, noCompare: errorNoCompare, noWishlist: errorNoWishlist },
 } as const;
 

@@ -13,6 +13,8 @@ const pairs = {
   locationCityClose: ['أختر', 'Done'],
   locationCurrent: ['الموقع الحالي', 'Current Location'],
   socialUnavailable: ['تسجيل الدخول بهذه الطريقة غير متاح في هذه النسخة من التطبيق', 'This way of signing in is not available in this version of the app'],
+  pushUnavailable: ['الإشعارات غير متاحة في هذه النسخة من التطبيق', 'Notifications are not available in this version of the app'],
+  liveChatUnavailable: ['المحادثة المباشرة غير متاحة حاليا', 'Live chat is not available at the moment'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],

@@ -1,0 +1,60 @@
+import { config } from '@/main/config';
+import { readFieldErrors } from '@/lib/field-errors';
+import type { StoreOutcome } from '@/lib/store-outcome';
+import { sessionCookie, storeAddress } from './address';
+import { get, post } from './http';
+import { asText, isRecord } from './readers';
+
+/** The store's numbered information pages the app has screens for. */
+export const informationPages = { about: 4, shipping: 6 } as const;
+
+/** An information page's text, as markup; an id taken from a route goes in escaped. */
+export async function informationPage(informationId: string | number): Promise<{ description: string } | undefined> {
+  const reply = await get(storeAddress('information/information', [['information_id', encodeURIComponent(String(informationId))]]));
+  return isRecord(reply) ? { description: asText(reply.description) } : undefined;
+}
+
+const contactTexts = ['heading_title', 'entry_name', 'entry_email', 'entry_enquiry', 'button_submit'] as const;
+export type ContactPage = Record<(typeof contactTexts)[number], string>;
+
+/** The contact form's title, placeholders and button. */
+export async function contactPage(): Promise<ContactPage | undefined> {
+  const reply = await get(storeAddress('information/contact'));
+  if (!isRecord(reply)) return undefined;
+  return Object.fromEntries(contactTexts.map((key) => [key, asText(reply[key])])) as ContactPage;
+}
+
+export type Enquiry = { name: string; email: string; enquiry: string };
+
+const enquiryFields = ['name', 'email', 'enquiry'] as const;
+
+/**
+ * An enquiry's outcome: refused with the errors of the three fields the store named (only those,
+ * so that a later refusal replaces an earlier one whole), sent with the store's message, or nothing.
+ */
+export async function sendEnquiry(enquiry: Enquiry): Promise<StoreOutcome> {
+  const reply = await post(storeAddress('information/contact'), { ...enquiry });
+  if (!isRecord(reply)) return { kind: 'nothing' };
+  const errors = readFieldErrors(reply);
+  const fieldErrors = Object.fromEntries(enquiryFields.filter((field) => asText(errors[field]).trim() !== '').map((field) => [field, asText(errors[field])]));
+  if (Object.keys(fieldErrors).length > 0) return { kind: 'refused', fieldErrors };
+  const message = asText(reply.text_message);
+  return message.trim() === '' ? { kind: 'nothing' } : { kind: 'done', message };
+}
+
+export async function contactSuccess(): Promise<{ heading_title: string; text_message: string } | undefined> {
+  const reply = await get(storeAddress('information/contact/success'));
+  return isRecord(reply) ? { heading_title: asText(reply.heading_title), text_message: asText(reply.text_message) } : undefined;
+}
+
+/** The store answers a switch by way of this address: the session record, which the app does not read. */
+const redirect = () => `${config.siteUrl}ocapi/me&cookie=${sessionCookie()}`;
+
+/** Switches the session's language; `undefined` when the request failed. */
+export function changeLanguage(code: string): Promise<unknown> {
+  return post(storeAddress('module/language'), { language_code: code, redirect: redirect() });
+}
+
+export function changeCurrency(code: string): Promise<unknown> {
+  return post(storeAddress('module/currency'), { currency_code: code, redirect: redirect() });
+}
