@@ -49,6 +49,8 @@ export interface OrdersPage extends Record<(typeof orderListTexts)[number], stri
   orders: OrderSummaryRow[];
   /** How many orders there are in all, when the store says. */
   total: number | undefined;
+  /** The page this reply holds. */
+  page: number;
 }
 
 /** One page of the customer's orders; the first is asked for without a page number. */
@@ -59,6 +61,7 @@ export async function orders(page?: number): Promise<OrdersPage | undefined> {
     ...texts(reply, orderListTexts),
     orders: textRecords(reply.orders, orderSummaryFields).filter((order) => order.order_id !== ''),
     total: asNumber(reply.total),
+    page: page ?? 1,
   };
 }
 

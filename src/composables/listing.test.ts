@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useListing, type ListingOptions } from './listing';
+import { orders } from '@/api/orders';
+import { useListing, usePaging, type ListingOptions } from './listing';
 import { allProductsListing, categoryListing, manufacturerListing, searchListing, specialsListing } from './listing-screens';
 
 const base = '/index.php?route=';
@@ -214,5 +215,28 @@ describe('listing mechanics', () => {
     fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify(body)));
     await listing.chooseSort('p.price-ASC', 'refresh');
     expect(listing.products.value.length).toBe(body && typeof body === 'object' && !Array.isArray(body) ? 0 : 6);
+  });
+});
+
+describe('paging another kind of list', () => {
+  it('pages through the orders by the page number in the body and stops at the empty page', async () => {
+    fetchMock.mockImplementation(async (_address, init) => {
+      const page = Number(new URLSearchParams(String(init?.body)).get('page') ?? 1);
+      const count = [10, 4][page - 1] ?? 0;
+      return new Response(JSON.stringify({ orders: Array.from({ length: count }, (_, index) => ({ order_id: `${page}-${index}` })) }));
+    });
+    const listing = usePaging({
+      load: ({ kind, page }) => orders(kind === 'next' ? page : undefined),
+      entries: (reply) => reply.orders,
+      defaultSort: '',
+      stopsAtEnd: true,
+      emptyReloadEnds: true,
+      refreshKind: 'first',
+    });
+    await listing.reload('first');
+    for (let scroll = 0; scroll < 3; scroll += 1) await scrollToEnd(listing);
+    expect(listing.items.value.map(({ order_id }) => order_id)).toEqual([...Array.from({ length: 10 }, (_, index) => `1-${index}`), '2-0', '2-1', '2-2', '2-3']);
+    expect(fetchMock.mock.calls.map(([, init]) => String(init?.body))).toEqual(['', 'page=2', 'page=3']);
+    expect(listing.showPreloader.value).toBe(false);
   });
 });

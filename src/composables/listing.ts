@@ -20,8 +20,13 @@ export interface ListingRequest<Kind extends string> {
   filterIds: readonly string[];
 }
 
-export interface ListingOptions<Kind extends string> {
-  load: (request: ListingRequest<Kind>) => Promise<ListingPage | undefined>;
+/** What paging needs of a reply: the page it holds, when it says. */
+export interface PagedReply {
+  page: number | undefined;
+}
+
+export interface ListingOptions<Kind extends string, Page extends PagedReply = ListingPage> {
+  load: (request: ListingRequest<Kind>) => Promise<Page | undefined>;
   /** The sort value in force before the customer chooses one. */
   defaultSort: string;
   /**
@@ -38,15 +43,21 @@ export interface ListingOptions<Kind extends string> {
   waitMs?: number;
 }
 
-export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
+export interface PagingOptions<Kind extends string, Page extends PagedReply, Item> extends ListingOptions<Kind, Page> {
+  /** The entries of a reply: a reply without any ends the list. */
+  entries: (page: Page) => Item[];
+}
+
+/** The same rules for any list the store pages through (orders); `useListing` is it for products. */
+export function usePaging<Kind extends string, Page extends PagedReply, Item>(options: PagingOptions<Kind, Page, Item>) {
   const waitMs = options.waitMs ?? 1000;
   const { state, track } = usePageLoad();
 
   /** The last (re)load reply: title, sorts, texts and blocks come from it. */
-  const page = shallowRef<ListingPage | undefined>(undefined);
+  const page = shallowRef<Page | undefined>(undefined);
   // Kept page by page: appending a page then leaves the pages already drawn untouched.
-  const pages = shallowRef<ProductItem[][]>([]);
-  const products = computed(() => pages.value.flat());
+  const pages = shallowRef<Item[][]>([]);
+  const items = computed(() => pages.value.flat());
   const paginationCurrentPage = ref<number | undefined>(undefined);
   const showPreloader = ref(options.stopsAtEnd);
   const loadLock = ref(false);
@@ -63,14 +74,15 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
     filterIds: filters.value,
   });
 
-  async function reload(kind: Kind): Promise<ListingPage | undefined> {
+  async function reload(kind: Kind): Promise<Page | undefined> {
     const asked = ++generation;
     const reply = await track(options.load(current(kind, 1)));
     if (!reply || asked !== generation) return undefined;
+    const entries = options.entries(reply);
     page.value = reply;
-    pages.value = [reply.products];
+    pages.value = [entries];
     paginationCurrentPage.value = reply.page ?? 1;
-    if (options.stopsAtEnd) showPreloader.value = !options.emptyReloadEnds || reply.products.length > 0;
+    if (options.stopsAtEnd) showPreloader.value = !options.emptyReloadEnds || entries.length > 0;
     return reply;
   }
 
@@ -84,20 +96,21 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
       await new Promise((resolve) => setTimeout(resolve, waitMs));
       const reply = await options.load(next);
       if (!reply || asked !== generation) return;
-      showPreloader.value = reply.products.length > 0;
-      if (reply.products.length > 0) pages.value = [...pages.value, reply.products];
+      const entries = options.entries(reply);
+      showPreloader.value = entries.length > 0;
+      if (entries.length > 0) pages.value = [...pages.value, entries];
       paginationCurrentPage.value = reply.page ?? next.page;
     } finally {
       loadLock.value = false;
     }
   }
 
-  function chooseSort(value: string, kind: Kind): Promise<ListingPage | undefined> {
+  function chooseSort(value: string, kind: Kind): Promise<Page | undefined> {
     sortValue.value = value;
     return reload(kind);
   }
 
-  function setFilters(filterIds: readonly string[], kind: Kind): Promise<ListingPage | undefined> {
+  function setFilters(filterIds: readonly string[], kind: Kind): Promise<Page | undefined> {
     filters.value = [...filterIds];
     return reload(kind);
   }
@@ -111,5 +124,10 @@ export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
     }
   }
 
-  return { state, page, pages, products, paginationCurrentPage, showPreloader, loadLock, sortValue, filters, reload, loadMore, chooseSort, setFilters, pullToRefresh };
+  return { state, page, pages, items, paginationCurrentPage, showPreloader, loadLock, sortValue, filters, reload, loadMore, chooseSort, setFilters, pullToRefresh };
+}
+
+export function useListing<Kind extends string>(options: ListingOptions<Kind>) {
+  const listing = usePaging<Kind, ListingPage, ProductItem>({ ...options, entries: (page) => page.products });
+  return { ...listing, products: listing.items };
 }
