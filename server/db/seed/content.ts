@@ -25,8 +25,18 @@ const information: readonly { id: number; code: string; title: Bilingual; descri
     code: 'about',
     title: { en: 'About Us', ar: 'من نحن' },
     description: {
-      en: '<h3>Waha Store</h3><p>Since 2015 we have brought the best of electronics, fashion, home and Saudi produce to homes across the Kingdom.</p><p>Our team in Riyadh packs every order with care, and our customer service answers seven days a week.</p>',
-      ar: '<h3>متجر واحة</h3><p>منذ عام 2015 ونحن نوصل أفضل الإلكترونيات والأزياء ومستلزمات المنزل والمنتجات السعودية إلى البيوت في أنحاء المملكة.</p><p>يجهّز فريقنا في الرياض كل طلب بعناية، وخدمة العملاء متاحة طوال أيام الأسبوع.</p>',
+      en:
+        '<h3>Waha Store</h3><p>Since 2015 we have brought the best of electronics, fashion, home and Saudi produce to homes across the Kingdom.</p>' +
+        '<p>Our team in Riyadh packs every order with care, and our customer service answers seven days a week.</p>' +
+        '<h3>What we promise</h3><ul><li>Genuine products with the maker\'s warranty.</li><li>Cash on delivery in every city we serve.</li>' +
+        '<li>Returns within 14 days, collected from your door.</li></ul>' +
+        '<p>Questions? <a href="/contact/">Write to us</a> or read our <a href="/shipping/">delivery information</a>.</p>',
+      ar:
+        '<h3>متجر واحة</h3><p>منذ عام 2015 ونحن نوصل أفضل الإلكترونيات والأزياء ومستلزمات المنزل والمنتجات السعودية إلى البيوت في أنحاء المملكة.</p>' +
+        '<p>يجهّز فريقنا في الرياض كل طلب بعناية، وخدمة العملاء متاحة طوال أيام الأسبوع.</p>' +
+        '<h3>ما نعدك به</h3><ul><li>منتجات أصلية بضمان الشركة المصنّعة.</li><li>الدفع عند الاستلام في كل المدن التي نخدمها.</li>' +
+        '<li>الإرجاع خلال 14 يوماً مع الاستلام من باب بيتك.</li></ul>' +
+        '<p>لديك سؤال؟ <a href="/contact/">راسلنا</a> أو اقرأ <a href="/shipping/">معلومات الشحن والتوصيل</a>.</p>',
     },
   },
   {
@@ -43,8 +53,16 @@ const information: readonly { id: number; code: string; title: Bilingual; descri
     code: 'shipping',
     title: { en: 'Delivery Information', ar: 'معلومات الشحن والتوصيل' },
     description: {
-      en: '<h3>Delivery</h3><ul><li>Riyadh, Jeddah and Dammam: 1 to 2 working days.</li><li>Other cities: 2 to 5 working days.</li><li>Free delivery on orders over 200 SAR; otherwise 25 SAR.</li></ul><p>You can return any item within 14 days of delivery.</p>',
-      ar: '<h3>التوصيل</h3><ul><li>الرياض وجدة والدمام: من يوم إلى يومي عمل.</li><li>المدن الأخرى: من 2 إلى 5 أيام عمل.</li><li>التوصيل مجاني للطلبات فوق 200 ريال، وإلا فرسومه 25 ريالاً.</li></ul><p>يمكنك إرجاع أي منتج خلال 14 يوماً من استلامه.</p>',
+      en:
+        '<h3>Delivery</h3><ul><li>Riyadh, Jeddah and Dammam: 1 to 2 working days.</li><li>Other cities: 2 to 5 working days.</li>' +
+        '<li>Free delivery on orders over 200 SAR; otherwise 25 SAR.</li></ul>' +
+        '<p>Orders placed before 2 pm leave our warehouse the same day. Our courier calls you before arriving; you can pay in cash or by card at the door.</p>' +
+        '<h3>Returns</h3><p>You can return any item within 14 days of delivery, unused and in its packaging. Start a return from your orders and we collect it free of charge.</p>',
+      ar:
+        '<h3>التوصيل</h3><ul><li>الرياض وجدة والدمام: من يوم إلى يومي عمل.</li><li>المدن الأخرى: من 2 إلى 5 أيام عمل.</li>' +
+        '<li>التوصيل مجاني للطلبات فوق 200 ريال، وإلا فرسومه 25 ريالاً.</li></ul>' +
+        '<p>تغادر الطلبات المستلمة قبل الساعة 2 ظهراً مستودعنا في اليوم نفسه. يتصل بك المندوب قبل وصوله، ويمكنك الدفع نقداً أو بالبطاقة عند الباب.</p>' +
+        '<h3>الإرجاع</h3><p>يمكنك إرجاع أي منتج خلال 14 يوماً من استلامه، غير مستخدم وفي غلافه. ابدأ الإرجاع من طلباتك وسنستلمه منك مجاناً.</p>',
     },
   },
 ];
