@@ -271,6 +271,15 @@ describe('address book', () => {
     expect((await store.call('ocapi/account/address', { cookie })).body.addresses).toHaveLength(1);
   });
 
+  it('lists an address with markup typed into it as text', async () => {
+    const cookie = await newCustomer();
+    const body = { firstname: '<b>A</b>', lastname: 'B', address_1: '<img src=x onerror=alert(1)>', city: 'Jeddah', country_id: '184', zone_id: '2', default: '0' };
+    await store.call('ocapi/account/address/insert', { method: 'POST', cookie, body });
+    const listed = JSON.stringify((await store.call('ocapi/account/address', { cookie })).body);
+    expect(listed).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(listed).not.toMatch(/<img|<b>/);
+  });
+
   it('gives a country and its zones, or a refusal for an unknown country', async () => {
     const reply = await store.call('ocapi/localisation/zones', { cookie: await store.visitor('en'), query: { country_id: 184 } });
     expectShape(CountryReply, reply.body);
