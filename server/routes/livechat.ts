@@ -57,6 +57,8 @@ function chatPage(language: Language, nonce: string): string {
     const item = document.createElement('li');
     const name = document.createElement('b');
     item.className = kind;
+    // A message may be written in the other language than the page's.
+    item.dir = 'auto';
     name.textContent = author;
     item.append(name, words);
     list.append(item);
