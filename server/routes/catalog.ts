@@ -19,15 +19,14 @@ class RequestInLanguage extends StoreRequest {
 }
 
 /**
- * A new visitor's first home request goes out beside the one that makes the session, so it names
- * its language (`language_code`, as the dictionary request does); once there is a session, the
- * session decides.
+ * A new visitor's first home and side-menu requests go out beside the one that makes the session,
+ * so they name their language (`language_code`, as the dictionary request does); once there is a
+ * session, the session decides.
  */
-function home(request: StoreRequest) {
+function inNamedLanguage(request: StoreRequest): StoreRequest {
   const { localisation } = request.store;
   const code = field(request.query, 'language_code');
-  const asked = request.session === null && localisation.isLanguage(code) ? new RequestInLanguage(request, localisation.language(code)) : request;
-  return layoutBlocks(asked, 'home');
+  return request.session === null && localisation.isLanguage(code) ? new RequestInLanguage(request, localisation.language(code)) : request;
 }
 
 /** Top-level categories for the side menu. */
@@ -42,7 +41,7 @@ function categories(request: StoreRequest) {
 }
 
 export const catalogRoutes: RouteTable = {
-  'ocapi/category': categories,
-  'ocapi/home': home,
+  'ocapi/category': (request) => categories(inNamedLanguage(request)),
+  'ocapi/home': (request) => layoutBlocks(inNamedLanguage(request), 'home'),
   'ocapi/categories': (request) => layoutBlocks(request, 'categories'),
 };

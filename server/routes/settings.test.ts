@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeReply } from '../../contract/blocks.ts';
 import { SwitchReply } from '../../contract/info.ts';
-import { MeReply } from '../../contract/session.ts';
+import { CategoryReply, MeReply } from '../../contract/session.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
@@ -110,7 +110,7 @@ describe('module/currency', () => {
   });
 });
 
-describe('ocapi/home for a visitor without a session', () => {
+describe('ocapi/home and ocapi/category for a visitor without a session', () => {
   const homeText = async (query: Record<string, string>, cookie?: string) => {
     const reply = await store.call('ocapi/home', { query, cookie });
     expect(reply.status).toBe(200);
@@ -130,6 +130,16 @@ describe('ocapi/home for a visitor without a session', () => {
   it('lets a known session decide over the named language', async () => {
     const cookie = await store.visitor('ar');
     expect(arabicLetters.test(await homeText({ language_code: 'en' }, cookie))).toBe(true);
+  });
+
+  it('names the side menu categories in the language the request names', async () => {
+    const names = async (code: string) => {
+      const reply = await store.call('ocapi/category', { query: { language_code: code }, cookie: 'null' });
+      expectShape(CategoryReply, reply.body);
+      return (reply.body.categories as { name: string }[]).map((category) => category.name).join(' ');
+    };
+    expect(arabicLetters.test(await names('en'))).toBe(false);
+    expect(arabicLetters.test(await names('ar'))).toBe(true);
   });
 });
 
