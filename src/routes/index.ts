@@ -42,4 +42,12 @@ export const routes: Router.RouteParameters[] = [
   { path: '/recurring/', asyncComponent: withModals(() => import('@/pages/account/recurring.vue')) },
   { path: '/transaction/', asyncComponent: withModals(() => import('@/pages/account/transactions.vue')) },
   { path: '/reward/', asyncComponent: withModals(() => import('@/pages/account/rewards.vue')) },
+  { path: '/account/', asyncComponent: withModals(() => import('@/pages/account/account.vue')) },
+  { path: '/account-edit/', asyncComponent: withModals(() => import('@/pages/account/account-edit.vue')) },
+  { path: '/account-password/', asyncComponent: withModals(() => import('@/pages/account/account-password.vue')) },
+  { path: '/newsletter/', asyncComponent: withModals(() => import('@/pages/account/newsletter.vue')) },
+  { path: '/address/', asyncComponent: withModals(() => import('@/pages/account/address.vue')) },
+  { path: '/address-add/', asyncComponent: withModals(() => import('@/pages/account/address-add.vue')) },
+  { path: '/address-edit/:address_id', asyncComponent: withModals(() => import('@/pages/account/address-edit.vue')) },
+  { path: '/wishlist/', asyncComponent: withModals(() => import('@/pages/account/wishlist.vue')) },
 ];
