@@ -82,7 +82,7 @@ test.describe('orders', () => {
     await openScreen(page, '/order/1');
     const details = page.locator(`${current}[data-name="order"]`);
     await details.locator('.order-line').nth(1).locator('.order-reorder').click();
-    await expect(page.locator('.toast')).toContainText(Object.values(reply)[0]);
+    await expect(page.locator('.toast')).toContainText('success' in reply ? reply.success : reply.error);
     expect(requestsOf(storeRequests, 'account/order/reorder').map(({ route }) => withoutCookie(route))).toEqual(['account/order/reorder&order_id=1&order_product_id=2']);
     });
   }
