@@ -5,7 +5,7 @@ import { createWebSocial } from '@/platform/social/web';
 
 const navigate = vi.hoisted(() => vi.fn());
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: { main: { router: { navigate } } } } }));
-const showAlertBanner = vi.hoisted(() => vi.fn(async () => {}));
+const showAlertBanner = vi.hoisted(() => vi.fn(async (_text: string) => {}));
 vi.mock('./messages', () => ({ showAlertBanner }));
 
 const { Login, signInOutcome } = await import('./sign-in');
