@@ -191,6 +191,8 @@ test.describe('address book', () => {
 
     await expect(page.locator(current('address'))).toBeVisible();
     await expect(page.locator('.notification').last()).toContainText(accountText('en', 'text_address_add'));
+    // The list is drawn afresh in place of the one behind the form, so going back does not reopen it.
+    await expect.poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history)).toEqual(['/home/', '/address/']);
     const sent = new URLSearchParams(requestsTo(storeRequests, 'ocapi/account/address/insert').at(-1)?.body);
     expect(Object.fromEntries(sent)).toEqual({ firstname: 'Mona', lastname: 'Second', address_1: 'Tahlia Street 9', city: 'Jeddah', country_id: '184', zone_id: String(JEDDAH.zone_id), default: '0' });
     const rows = page.locator(`${current('address')} .address-row`);
