@@ -1,17 +1,19 @@
+import type { ContactFormReply, ContactReply, ContactSuccessReply, InformationReply, SwitchReply } from '@contract/info';
 import { config } from '@/main/config';
 import { readFieldErrors } from '@/lib/field-errors';
 import type { StoreOutcome } from '@/lib/store-outcome';
 import { sessionCookie, storeAddress } from './address';
 import { get, post } from './http';
-import { asText, isRecord } from './readers';
+import { asText } from './readers';
+import { replyOf, type Reply } from './reply';
 
 /** The store's numbered information pages the app has screens for. */
 export const informationPages = { about: 4, shipping: 6 } as const;
 
 /** An information page's text, as markup; an id taken from a route goes in escaped. */
 export async function informationPage(informationId: string | number): Promise<{ description: string } | undefined> {
-  const reply = await get(storeAddress('information/information', [['information_id', encodeURIComponent(String(informationId))]]));
-  return isRecord(reply) ? { description: asText(reply.description) } : undefined;
+  const reply = await replyOf<InformationReply>(get(storeAddress('information/information', [['information_id', encodeURIComponent(String(informationId))]])));
+  return reply && { description: asText(reply.description) };
 }
 
 const contactTexts = ['heading_title', 'entry_name', 'entry_email', 'entry_enquiry', 'button_submit'] as const;
@@ -19,8 +21,8 @@ export type ContactPage = Record<(typeof contactTexts)[number], string>;
 
 /** The contact form's title, placeholders and button. */
 export async function contactPage(): Promise<ContactPage | undefined> {
-  const reply = await get(storeAddress('information/contact'));
-  if (!isRecord(reply)) return undefined;
+  const reply = await replyOf<ContactFormReply>(get(storeAddress('information/contact')));
+  if (!reply) return undefined;
   return Object.fromEntries(contactTexts.map((key) => [key, asText(reply[key])])) as ContactPage;
 }
 
@@ -33,8 +35,8 @@ const enquiryFields = ['name', 'email', 'enquiry'] as const;
  * so that a later refusal replaces an earlier one whole), sent with the store's message, or nothing.
  */
 export async function sendEnquiry(enquiry: Enquiry): Promise<StoreOutcome> {
-  const reply = await post(storeAddress('information/contact'), { ...enquiry });
-  if (!isRecord(reply)) return { kind: 'nothing' };
+  const reply = await replyOf<ContactReply>(post(storeAddress('information/contact'), { ...enquiry }));
+  if (!reply) return { kind: 'nothing' };
   const errors = readFieldErrors(reply);
   const fieldErrors = Object.fromEntries(enquiryFields.filter((field) => asText(errors[field]).trim() !== '').map((field) => [field, asText(errors[field])]));
   if (Object.keys(fieldErrors).length > 0) return { kind: 'refused', fieldErrors };
@@ -43,18 +45,18 @@ export async function sendEnquiry(enquiry: Enquiry): Promise<StoreOutcome> {
 }
 
 export async function contactSuccess(): Promise<{ heading_title: string; text_message: string } | undefined> {
-  const reply = await get(storeAddress('information/contact/success'));
-  return isRecord(reply) ? { heading_title: asText(reply.heading_title), text_message: asText(reply.text_message) } : undefined;
+  const reply = await replyOf<ContactSuccessReply>(get(storeAddress('information/contact/success')));
+  return reply && { heading_title: asText(reply.heading_title), text_message: asText(reply.text_message) };
 }
 
 /** The store answers a switch by way of this address: the session record, which the app does not read. */
 const redirect = () => `${config.siteUrl}ocapi/me&cookie=${sessionCookie()}`;
 
 /** Switches the session's language; `undefined` when the request failed. */
-export function changeLanguage(code: string): Promise<unknown> {
-  return post(storeAddress('module/language'), { language_code: code, redirect: redirect() });
+export function changeLanguage(code: string): Promise<Reply<SwitchReply>> {
+  return replyOf(post(storeAddress('module/language'), { language_code: code, redirect: redirect() }));
 }
 
-export function changeCurrency(code: string): Promise<unknown> {
-  return post(storeAddress('module/currency'), { currency_code: code, redirect: redirect() });
+export function changeCurrency(code: string): Promise<Reply<SwitchReply>> {
+  return replyOf(post(storeAddress('module/currency'), { currency_code: code, redirect: redirect() }));
 }
