@@ -190,7 +190,6 @@ export async function deleteAddress(addressId: string): Promise<AddressDeletion>
 
 export interface AddressFormView {
   labels: { firstname: string; lastname: string; address_1: string; city: string; country: string; zone: string; default: string };
-  text_select: string;
   countries: { countryId: string; name: string }[];
   /** The country to start on, 184 when the store names none. */
   country_id: string;
@@ -211,7 +210,6 @@ function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
       zone: asText(reply.entry_zone),
       default: asText(reply.entry_default),
     },
-    text_select: asText(reply.text_select),
     countries: asList(reply.countries)
       .filter(isRecord)
       .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
