@@ -103,6 +103,16 @@ test.describe('account home', () => {
       await expect.poll(() => settledUrl(page)).toBe('/account/');
     }
   });
+
+  test('sign-out from the account home ends the session and restarts the app signed out', async ({ page, openApp, store, storeRequests }) => {
+    await openApp(await signedInStorage(page, store));
+    await open(page, '/account/', 'account');
+    await page.locator(`${current('account')} .account-logout`).click();
+    await expect(page.locator('.dialog.alert-popup')).toBeVisible();
+    await expect.poll(() => requestsTo(storeRequests, 'ocapi/account/logout').length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+    await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  });
 });
 
 test.describe('profile and password', () => {
