@@ -1,7 +1,7 @@
 import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract/account';
 import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
-import type { FixedFields, FormBody } from '@/lib/form-collection';
+import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { storeAddress } from './address';
 import { get, post } from './http';
@@ -184,4 +184,18 @@ export interface RegistrationSwitches {
 export function registrationSwitches(switches: RegistrationSwitches): FixedFields {
   const agree = !switches.termsShown || switches.agreed ? 1 : null;
   return switches.newsletter === undefined ? { agree } : { newsletter: switches.newsletter ? 1 : 0, agree };
+}
+
+export interface Registration {
+  /** Every text field of the form by its body name, custom fields included, as typed. */
+  values: Record<string, string>;
+  /** The chosen country and zone, on the layout with an address. */
+  place?: { country_id: string; zone_id: string };
+  switches: RegistrationSwitches;
+}
+
+/** The registration body: every field, also when left empty, then the switches. */
+export function registrationBody({ values, place, switches }: Registration): FormBody {
+  const fields = Object.entries({ ...values, ...place }).map(([name, value]): FormField => ({ kind: 'text', name, value }));
+  return collectForm(fields, registrationSwitches(switches));
 }

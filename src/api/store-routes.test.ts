@@ -277,6 +277,28 @@ describe('sign-in, registration and recovery routes', () => {
     expect(session.registrationSwitches(switches)).toEqual(expected);
   });
 
+  const untouched = { firstname: '', lastname: '', email: '', telephone: '', password: '', confirm: '' };
+  it.each<[string, Parameters<typeof session.registrationBody>[0], string]>([
+    [
+      'short layout, nothing typed: every field as empty text, agree = 1',
+      { values: untouched, switches: { termsShown: false, agreed: false } },
+      'firstname=&lastname=&email=&telephone=&password=&confirm=&agree=1',
+    ],
+    [
+      'address layout, terms left off: the chooser values, newsletter 0, no agree',
+      { values: { ...untouched, address_1: '', city: '' }, place: { country_id: '184', zone_id: '2' }, switches: { newsletter: false, termsShown: true, agreed: false } },
+      'firstname=&lastname=&email=&telephone=&password=&confirm=&address_1=&city=&country_id=184&zone_id=2&newsletter=0',
+    ],
+    [
+      'custom fields under their body names, typed values untrimmed',
+      { values: { firstname: ' Sara ', 'custom_field[account][3]': '8' }, switches: { newsletter: true, termsShown: true, agreed: true } },
+      'firstname=+Sara+&custom_field%5Baccount%5D%5B3%5D=8&newsletter=1&agree=1',
+    ],
+  ])('registration body: %s', async (_name, registration, expected) => {
+    await session.register(session.registrationBody(registration), 'en');
+    expect(sent().body).toBe(expected);
+  });
+
   it('reads the registration form: default country, terms, custom fields by their body names', async () => {
     fetchMock.mockImplementation(
       async () =>
