@@ -242,6 +242,15 @@ test.describe('address book', () => {
     await expect(add.locator('input[name="firstname"]')).toHaveValue('Mona');
   });
 
+  test("another customer's address opens no form", async ({ page, openApp, store }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    // The demo customer's first address.
+    await open(page, '/address-edit/1', 'address-edit');
+    await expect(page.locator('.notification').last()).toContainText(accountText('en', 'error_address_missing'));
+    await expect(page.locator(`${current('address-edit')} input`)).toHaveCount(0);
+  });
+
   test('a delete the store refuses, or that fails on the way, brings the row back', async ({ page, openApp, store }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);

@@ -189,6 +189,8 @@ export async function deleteAddress(addressId: string): Promise<AddressDeletion>
 }
 
 export interface AddressFormView {
+  /** The store's refusal to show the form (an address that is not the customer's); empty otherwise. */
+  error_warning: string;
   labels: { firstname: string; lastname: string; address_1: string; city: string; country: string; zone: string; default: string };
   countries: { countryId: string; name: string }[];
   /** The country to start on, 184 when the store names none. */
@@ -201,6 +203,7 @@ export interface AddressFormView {
 function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
   const country = asText(reply.country_id).trim();
   return {
+    error_warning: nonEmptyText(reply.error_warning),
     labels: {
       firstname: asText(reply.entry_firstname),
       lastname: asText(reply.entry_lastname),
