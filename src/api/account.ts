@@ -31,7 +31,8 @@ export function removeFromWishlist(productId: ProductId): Promise<Reply<SuccessR
 /** Country 184 stands wherever a form description names no country. */
 const DEFAULT_COUNTRY = String(DEFAULT_COUNTRY_ID);
 
-const nonEmptyText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+/** A text without its surrounding blanks; anything that is not a text reads as the empty text. */
+const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export function wishlistProducts(): Promise<ProductItem[] | undefined> {
   return replyOf<ProductListReply>(get(storeAddress('ocapi/wishlist'))).then((reply) => reply && productItems(reply.products));
@@ -110,7 +111,7 @@ export function profileSaveOutcome(reply: unknown, texts: AccountFormTexts): Sto
     .filter(([, text]) => typeof text === 'string')
     .map(([id, text]): [string, string] => [customFieldErrorKey(id), asText(text)]);
   const fieldErrors: FieldErrors = { ...readFieldErrors(reply), ...Object.fromEntries(customErrors) };
-  const refused = nonEmptyText(reply.error_warning) !== '' || Object.values(fieldErrors).some((text) => text.trim() !== '');
+  const refused = trimmedText(reply.error_warning) !== '' || Object.values(fieldErrors).some((text) => text.trim() !== '');
   return refused ? { kind: 'refused', message: texts.refused, fieldErrors } : { kind: 'done', message: texts.done };
 }
 
@@ -128,7 +129,7 @@ const signedOut = (logged: unknown) => logged === undefined || logged === null |
 export function passwordSaveOutcome(reply: unknown, doneText: string): StoreOutcome {
   if (!isRecord(reply)) return { kind: 'nothing' };
   if (!signedOut(reply.logged)) return { kind: 'done', message: doneText };
-  const refusal = nonEmptyText(reply.error_password) || nonEmptyText(reply.error_confirm);
+  const refusal = trimmedText(reply.error_password) || trimmedText(reply.error_confirm);
   return refusal ? { kind: 'refused', message: refusal, fieldErrors: {} } : { kind: 'nothing' };
 }
 
@@ -184,7 +185,7 @@ export type AddressDeletion = { kind: 'deleted' } | { kind: 'refused'; message: 
 export async function deleteAddress(addressId: string): Promise<AddressDeletion> {
   const reply = await replyOf<AddressDeleteReply>(get(storeAddress('ocapi/account/address/delete', [['address_id', encodeURIComponent(addressId)]])));
   if (!reply) return { kind: 'failed' };
-  const message = nonEmptyText(reply.error_warning);
+  const message = trimmedText(reply.error_warning);
   return message ? { kind: 'refused', message } : { kind: 'deleted' };
 }
 
@@ -203,7 +204,7 @@ export interface AddressFormView {
 function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
   const country = asText(reply.country_id).trim();
   return {
-    error_warning: nonEmptyText(reply.error_warning),
+    error_warning: trimmedText(reply.error_warning),
     labels: {
       firstname: asText(reply.entry_firstname),
       lastname: asText(reply.entry_lastname),
