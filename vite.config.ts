@@ -147,7 +147,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'contract/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'contract/**/*.test.ts'], exclude: ['server/**/*-load.test.ts'] },
+      },
+      {
+        // Timings under load mean nothing while other files share the cores: these run after the rest.
+        extends: true,
+        test: { name: 'server-load', environment: 'node', include: ['server/**/*-load.test.ts'], sequence: { groupOrder: 1 } },
       },
     ],
   },

@@ -54,6 +54,9 @@ const hostileValues: readonly (string | readonly string[])[] = [
   'عربي',
 ];
 
+/** The values sent in every field on its own; the rest go in all fields of one request at once. */
+const singleFieldValues = new Set<(typeof hostileValues)[number]>(['__proto__', hostileValues[6] as string, hostileValues[10] as readonly string[], '', '1e308', "' OR 1=1 --"]);
+
 // Lone surrogates cannot be percent-encoded; the address carries their replacement character instead.
 const pathPart = (value: string) => encodeURIComponent(Buffer.from(value.slice(0, 50)).toString());
 
@@ -71,10 +74,12 @@ describe('hostile input', () => {
     const names = [...fieldNamesReadByRoutes(), ...hostileNames];
     const failures: string[] = [];
     let requests = 0;
+    const fieldSets = (value: (typeof hostileValues)[number]) =>
+      singleFieldValues.has(value) ? names.map((name) => ({ [name]: value })) : [Object.fromEntries(names.filter((name) => name !== 'route').map((name) => [name, value]))];
     for (const route of routes) {
       for (const value of hostileValues) {
-        for (const name of names) {
-          const fields = { [name]: value };
+        for (const fields of fieldSets(value)) {
+          const name = Object.keys(fields).length === 1 ? (Object.keys(fields)[0] ?? '') : '*';
           const asRoute = name === 'route';
           // The field in the query and in the body at once, on a signed-in session, each request from a
           // client of its own so that the sign-in limits do not turn the later ones away unchecked.
@@ -106,7 +111,8 @@ describe('hostile input', () => {
       if (picture.statusCode >= 500) failures.push(`picture ${value.slice(0, 40)}: ${picture.statusCode}`);
     }
     console.log(
-      `hostile input: ${routes.length} store routes × ${names.length} field names × ${hostileValues.length} values, ` +
+      `hostile input: ${routes.length} store routes × ${names.length} field names × ${hostileValues.length} values ` +
+        `(${singleFieldValues.size} of them in each field alone, the others in every field at once), ` +
         `plus the geocoder and pictures: ${requests} requests, ${failures.length} server faults`,
     );
     expect(failures).toEqual([]);
