@@ -161,6 +161,18 @@ describe('registration', () => {
     expect(String(byEmail.body.error_warning)).not.toContain(demo.email);
   });
 
+  it('creates a customer without an address from the short form, but refuses half an address', async () => {
+    const short = registration({ email: 'short@example.com', telephone: '0555555556' });
+    for (const name of ['address_1', 'address_2', 'city', 'country_id', 'zone_id'] as const) delete short[name];
+    const reply = await store.call('ocapi/account/register', { method: 'POST', body: short });
+    expect(reply.body).toMatchObject({ logged: null, success: expect.any(String) });
+    const cookie = await signInAs('short@example.com', 'secret12');
+    expect((await store.call('ocapi/account/address', { cookie })).body.addresses).toEqual([]);
+    const half = await store.call('ocapi/account/register', { method: 'POST', body: { ...short, email: 'half@example.com', telephone: '0555555557', city: 'Riyadh' } });
+    expect(half.body).toHaveProperty('error_address_1');
+    expect(half.body).toHaveProperty('error_country');
+  });
+
   it('creates the customer with the address as default, without signing the app in', async () => {
     const reply = await store.call('ocapi/account/register', { method: 'POST', body: registration({ email: 'Layla@Example.com' }) });
     expectShape(RegisterReply, reply.body);

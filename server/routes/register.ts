@@ -45,11 +45,20 @@ interface Applicant {
   newsletter: number;
 }
 
+/** The short registration sends no address at all; a form that sends any part of one sends it whole. */
+const addressFieldNames = ['address_1', 'address_2', 'city', 'country_id', 'zone_id'];
+const sendsAddress = (request: StoreRequest) => addressFieldNames.some((name) => Object.hasOwn(request.body, name));
+
 /** Every refusal of a field, in the session's language; empty when the form may be sent on. */
 function registrationErrors(request: StoreRequest): Record<string, string> {
   const { body } = request;
   const { errors: addressErrors } = readAddress(request);
-  const errors: Record<string, string> = { ...addressErrors };
+  const { error_firstname, error_lastname, ...placeErrors } = addressErrors;
+  const errors: Record<string, string> = {
+    ...(error_firstname === undefined ? {} : { error_firstname }),
+    ...(error_lastname === undefined ? {} : { error_lastname }),
+    ...(sendsAddress(request) ? placeErrors : {}),
+  };
   if (!looksLikeEmail(textField(body, 'email'))) errors.error_email = accountTextOf(request, 'error_email');
   const telephone = normaliseTelephone(textField(body, 'telephone'));
   if (!/^\+?\d{7,15}$/.test(telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
@@ -108,7 +117,7 @@ function finishRegistration(request: StoreRequest, applicant: Applicant, passwor
     newsletter: applicant.newsletter,
     date_added: toSqlDateTime(request.now),
   });
-  customers.setDefaultAddress(customerId, addresses.add(customerId, address));
+  if (sendsAddress(request)) customers.setDefaultAddress(customerId, addresses.add(customerId, address));
   return { logged: null, success: accountTextOf(request, 'text_register_success') };
 }
 
