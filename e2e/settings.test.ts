@@ -81,9 +81,15 @@ test.describe('settings', () => {
   });
 
   test('the current currency is marked: picking it changes nothing, picking the first entry does', async ({ page, openApp, storeRequests }) => {
-    await openApp({ ...stored, myLang: 'en', myCurrency: 'USD' });
+    await openApp({ ...stored, myLang: 'en' });
     const cards = page.locator(`${current} .product-card`);
+    await expect(cards.filter({ hasText: 'S.R' })).not.toHaveCount(0);
+    await openScreen(page, '/settings/');
+    await pick(page, 'currency', 'US Dollar');
+    await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
     await expect(cards.filter({ hasText: '$' })).not.toHaveCount(0);
+    await expect(cards.filter({ hasText: 'S.R' })).toHaveCount(0);
+
     await openScreen(page, '/settings/');
     await page.locator(`${current} .settings-currency .item-link`).click();
     const sheet = page.locator('.smart-select-sheet.modal-in');
@@ -91,11 +97,11 @@ test.describe('settings', () => {
     await expect(sheet.locator('label.item-radio', { hasText: 'US Dollar' }).locator('input')).toBeChecked();
     await sheet.locator('label.item-radio', { hasText: 'US Dollar' }).click();
     await page.waitForTimeout(500);
-    expect(switches(storeRequests)).toEqual([]);
+    expect(switches(storeRequests).map((request) => request.body.split('&')[0])).toEqual(['currency_code=USD']);
 
     await expect(sheet).toHaveCount(0);
     await pick(page, 'currency', 'Saudi Riyal');
-    await expect.poll(() => switches(storeRequests).map((request) => request.body.split('&')[0])).toEqual(['currency_code=SAR']);
+    await expect.poll(() => switches(storeRequests).map((request) => request.body.split('&')[0])).toEqual(['currency_code=USD', 'currency_code=SAR']);
     await expect(page.locator(`${current}[data-name="home"]`)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('myCurrency'))).toBe('SAR');
     await expect(cards.filter({ hasText: 'S.R' })).not.toHaveCount(0);

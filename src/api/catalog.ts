@@ -3,6 +3,7 @@ import type { ManufacturersReply, SuccessReply } from '@contract/catalog';
 import type { CompareReply } from '@contract/compare';
 import type { CategoryListingReply } from '@contract/listing';
 import { filterParameter, type SortPair } from '@/lib/listing-query';
+import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
 import { get, post } from './http';
 import { listingPage, productItems, type ListingPage, type ProductItem } from './listing-page';
@@ -23,8 +24,13 @@ async function listing(address: string): Promise<ListingPage | undefined> {
   return reply && listingPage(reply);
 }
 
-export function home(): Promise<Reply<HomeReply>> {
-  return replyOf(get(storeAddress('ocapi/home')));
+/**
+ * The home layout. A first visit asks for it beside the request that makes its session, so until
+ * a session cookie is stored it names its language, as the dictionary request does.
+ */
+export function home(languageCode: string): Promise<Reply<HomeReply>> {
+  const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', value(languageCode)]] : [];
+  return replyOf(get(storeAddress('ocapi/home', [], 'last', language)));
 }
 
 export function categoriesLayout(): Promise<Reply<CategoriesLayoutReply>> {

@@ -26,7 +26,7 @@ describe('shopping, home and bid routes', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
-    ['home', () => catalog.home(), 'GET', 'ocapi/home&cookie=C1', undefined],
+    ['home', () => catalog.home('en'), 'GET', 'ocapi/home&cookie=C1', undefined],
     ['comparison addition', () => catalog.addToCompare(42), 'POST', 'product/compare/add&cookie=C1', 'product_id=42'],
     ['comparison removal', () => catalog.removeFromCompare(42), 'GET', 'ocapi/product/compare&remove=42&cookie=C1', undefined],
     ['wishlist addition', () => account.addToWishlist('42'), 'POST', 'account/wishlist/add&cookie=C1', 'product_id=42'],
@@ -113,8 +113,9 @@ describe('shopping, home and bid routes', () => {
   });
 
   it('sends the text "null" for a session cookie that is not stored yet', async () => {
-    await catalog.home();
-    expect(sent().address).toBe(`${base}ocapi/home&cookie=null`);
+    // Before its session exists, the home layout names the language it is wanted in.
+    await catalog.home('en');
+    expect(sent().address).toBe(`${base}ocapi/home&cookie=null&language_code=en`);
     await account.removeFromWishlist(42);
     expect(sent().address).toBe(`${base}account/wishlist&remove=42&cookie=null`);
   });
