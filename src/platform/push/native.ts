@@ -52,6 +52,8 @@ function safeJson(text: string): unknown {
 const payloadOf = (notification: OneSignalNotification, body = notification.body) => ({ body, additionalData: notification.additionalData });
 
 export function createNativePush(kind: 'android' | 'ios'): PushService {
+  // The plugin may be asked nothing before it is initialised with an application id.
+  let started: OneSignalPlugin | undefined;
   function listen(oneSignal: OneSignalPlugin, handlers: PushHandlers): void {
     oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       // The app shows its own dialog instead of the system's banner.
@@ -68,25 +70,24 @@ export function createNativePush(kind: 'android' | 'ios'): PushService {
       if (appId === '') return { unavailable: 'not-configured' };
       if (!oneSignal) return { unavailable: 'unsupported' };
       oneSignal.initialize(appId);
+      started = oneSignal;
       listen(oneSignal, handlers);
       void oneSignal.Notifications.requestPermission(false).catch((error: unknown) => console.debug('push permission failed', error));
       return 'started';
     },
     setSubscription: async (subscribed) => {
-      const subscription = plugin()?.User.pushSubscription;
+      const subscription = started?.User.pushSubscription;
       if (subscribed) subscription?.optIn();
       else subscription?.optOut();
     },
     pushId: async () => {
-      const oneSignal = plugin();
-      if (!oneSignal) return { unavailable: 'unsupported' };
-      const id = await oneSignal.User.pushSubscription.getIdAsync().catch(() => undefined);
+      if (!started) return { unavailable: plugin() ? 'not-configured' : 'unsupported' };
+      const id = await started.User.pushSubscription.getIdAsync().catch(() => undefined);
       return typeof id === 'string' && id !== '' ? { pushId: id } : { unavailable: 'no-answer' };
     },
     permission: async () => {
-      const oneSignal = plugin();
-      if (!oneSignal) return { unavailable: 'unsupported' };
-      return oneSignal.Notifications.getPermissionAsync().then(
+      if (!started) return { unavailable: plugin() ? 'not-configured' : 'unsupported' };
+      return started.Notifications.getPermissionAsync().then(
         (allowed) => ({ allowed }),
         () => ({ unavailable: 'no-answer' as const }),
       );
