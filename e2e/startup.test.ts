@@ -11,7 +11,7 @@ test.describe('start-up', () => {
 
     const startup = storeRequests.filter(({ route }) => /^ocapi\/(me|translate|lastlogin|category)\b/.test(route));
     expect(startup.map(({ method, route }) => `${method} ${route}`).sort()).toEqual(
-      ['POST ocapi/me', 'GET ocapi/translate&language_code=ar', 'POST ocapi/lastlogin', 'POST ocapi/category&cookie=null'].sort(),
+      ['POST ocapi/me', 'GET ocapi/translate&language_code=ar', 'POST ocapi/lastlogin', 'POST ocapi/category&cookie=null&language_code=ar'].sort(),
     );
     const me = startup.find(({ route }) => route.startsWith('ocapi/me'));
     expect(me?.body).toBe('language_code=ar&currency_code=SAR');

@@ -63,7 +63,7 @@ describe('store client', () => {
     await session.me({ language_code: 'ar', currency_code: 'SAR' });
     expect(lastRequest().address).toBe('/index.php?route=ocapi/me&cookie=AB%20CD');
     expect(String(lastRequest().init.body)).toBe('language_code=ar&currency_code=SAR');
-    await session.categories();
+    await session.categories('ar');
     expect(lastRequest().address).toBe('/index.php?route=ocapi/category&cookie=AB CD');
   });
 

@@ -3,7 +3,8 @@ import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
-import { storeAddress } from './address';
+import { getFromLocalStorage } from '@/main/storage';
+import { storeAddress, type Query } from './address';
 import { get, post } from './http';
 import { asList, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
@@ -27,8 +28,10 @@ export function lastLogin(pushId: string | null): Promise<unknown> {
   return post(storeAddress('ocapi/lastlogin', [], 'never'), { token: pushId ?? undefined });
 }
 
-export function categories(): Promise<Reply<CategoryReply>> {
-  return replyOf(post(storeAddress('ocapi/category')));
+/** A first start has no session yet; the language says what the category names are written in. */
+export function categories(languageCode: string): Promise<Reply<CategoryReply>> {
+  const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', encodeURIComponent(languageCode)]] : [];
+  return replyOf(post(storeAddress('ocapi/category', [], 'last', language)));
 }
 
 export function login(email: string, password: string): Promise<Reply<LoginReply>> {

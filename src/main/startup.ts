@@ -58,7 +58,7 @@ export function lastlogin(): void {
 }
 
 export function getCategories(): void {
-  void session.categories().then((reply) => {
+  void session.categories(getFromLocalStorage('myLang') ?? 'ar').then((reply) => {
     if (reply) root.categories = asList(reply.categories).filter(isRecord);
   });
 }
