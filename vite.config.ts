@@ -138,7 +138,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   // In development the store runs beside Vite; one origin keeps the session cookie parameter simple.
-  server: { proxy: { '/index.php': storeOrigin, '/image': storeOrigin, '/geocode': storeOrigin } },
+  server: { proxy: { '/index.php': storeOrigin, '/image': storeOrigin, '/geocode': storeOrigin, '/livechat': storeOrigin, '/download': storeOrigin } },
   test: {
     projects: [
       {
