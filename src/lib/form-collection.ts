@@ -9,6 +9,10 @@ export type FormField =
   | { kind: 'text'; name: string; value: string }
   /** The chosen button's value, or the empty text while none is chosen. */
   | { kind: 'radio-group'; name: string; chosen: string | null }
+  /** The checked button's value; nothing while none is checked. */
+  | { kind: 'checked-radio'; name: string; chosen: string | null }
+  /** A pick list whose empty choice is either sent as it is or left out of the body. */
+  | { kind: 'chooser'; name: string; value: string; whenEmpty: 'sent' | 'left-out' }
   /** Each ticked box's value under `name[]`, the store's array form; nothing while none is ticked. */
   | { kind: 'checkboxes'; name: string; ticked: readonly string[] }
   /** Its value only while on. */
@@ -28,6 +32,8 @@ type Collector<F extends FormField> = (field: F) => Entry[];
 const collectors: { [K in FormField['kind']]: Collector<Extract<FormField, { kind: K }>> } = {
   text: ({ name, value }) => [[name, value]],
   'radio-group': ({ name, chosen }) => [[name, chosen ?? '']],
+  'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
+  chooser: ({ name, value, whenEmpty }) => (value === '' && whenEmpty === 'left-out' ? [] : [[name, value]]),
   checkboxes: ({ name, ticked }) => (ticked.length > 0 ? [[`${name}[]`, [...ticked]]] : []),
   switch: ({ name, on, value }) => (on ? [[name, value]] : []),
 };
