@@ -9,6 +9,10 @@ export type FormField =
   | { kind: 'text'; name: string; value: string }
   /** The chosen button's value, or the empty text while none is chosen. */
   | { kind: 'radio-group'; name: string; chosen: string | null }
+  /** The checked button's value; nothing while none is checked, as a browser form sends it. */
+  | { kind: 'checked-radio'; name: string; chosen: string | null }
+  /** A chooser that is sent only while it holds a choice (a value other than the empty text). */
+  | { kind: 'chosen'; name: string; value: string }
   /** The checked button's value; nothing while none is checked. */
   | { kind: 'checked-radio'; name: string; chosen: string | null }
   /** A pick list whose empty choice is either sent as it is or left out of the body. */
@@ -32,6 +36,8 @@ type Collector<F extends FormField> = (field: F) => Entry[];
 const collectors: { [K in FormField['kind']]: Collector<Extract<FormField, { kind: K }>> } = {
   text: ({ name, value }) => [[name, value]],
   'radio-group': ({ name, chosen }) => [[name, chosen ?? '']],
+  'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
+  chosen: ({ name, value }) => (value === '' ? [] : [[name, value]]),
   'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
   chooser: ({ name, value, whenEmpty }) => (value === '' && whenEmpty === 'left-out' ? [] : [[name, value]]),
   checkboxes: ({ name, ticked }) => (ticked.length > 0 ? [[`${name}[]`, [...ticked]]] : []),
