@@ -13,10 +13,6 @@ export type FormField =
   | { kind: 'checked-radio'; name: string; chosen: string | null }
   /** A chooser that is sent only while it holds a choice (a value other than the empty text). */
   | { kind: 'chosen'; name: string; value: string }
-  /** The checked button's value; nothing while none is checked. */
-  | { kind: 'checked-radio'; name: string; chosen: string | null }
-  /** A pick list whose empty choice is either sent as it is or left out of the body. */
-  | { kind: 'chooser'; name: string; value: string; whenEmpty: 'sent' | 'left-out' }
   /** Each ticked box's value under `name[]`, the store's array form; nothing while none is ticked. */
   | { kind: 'checkboxes'; name: string; ticked: readonly string[] }
   /** Its value only while on. */
@@ -38,8 +34,6 @@ const collectors: { [K in FormField['kind']]: Collector<Extract<FormField, { kin
   'radio-group': ({ name, chosen }) => [[name, chosen ?? '']],
   'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
   chosen: ({ name, value }) => (value === '' ? [] : [[name, value]]),
-  'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
-  chooser: ({ name, value, whenEmpty }) => (value === '' && whenEmpty === 'left-out' ? [] : [[name, value]]),
   checkboxes: ({ name, ticked }) => (ticked.length > 0 ? [[`${name}[]`, [...ticked]]] : []),
   switch: ({ name, on, value }) => (on ? [[name, value]] : []),
 };
