@@ -1,6 +1,23 @@
+import type {
+  CartLine,
+  CartReply,
+  CheckoutAddressReply,
+  CheckoutReply,
+  CheckoutSuccessReply,
+  CodeReply,
+  ConfirmReply,
+  PaymentMethodsReply,
+  QuickConfirmReply,
+  ShippingMethodsReply,
+  StepReply,
+} from '@contract/checkout';
 import type { CountryReply } from '@contract/location';
+import type { FormBody } from '@/lib/form-collection';
+import type { StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
 import { get, post } from './http';
+import type { TotalRow } from './orders';
+import { asList, asNumber, asRecord, asText, hasField, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 /** Country 184 stands wherever a reply names no country. */
@@ -14,4 +31,270 @@ export function countryZones(countryId: number | string = DEFAULT_COUNTRY_ID): P
 /** Tells the store the customer's delivery region; the app does not read the answer. */
 export function existZone(region: string): Promise<unknown> {
   return get(storeAddress('location/exist_zone', [['region', region]]));
+}
+
+// The cart, its coupon and voucher, the payment page and the success page.
+
+const escaped = (text: string | number) => encodeURIComponent(String(text));
+
+export interface CartLineView {
+  cart_id: string;
+  thumb: string;
+  name: string;
+  price: string;
+  total: string;
+  quantity: number;
+  /** The chosen options, "name: value" each. */
+  options: Array<{ name: string; value: string }>;
+  /** False when the store cannot supply the quantity. */
+  inStock: boolean;
+}
+
+/** The code entries the cart offers, in the order the store lists them. */
+export type CartCodeEntry = 'coupon' | 'voucher';
+
+export interface CartView {
+  /** The store said the cart is empty: `text_error` came, whatever its text. */
+  empty: boolean;
+  text_error: string;
+  products: CartLineView[];
+  codeEntries: CartCodeEntry[];
+  totals: TotalRow[];
+  /** The stock warning of the whole cart, "" when none. */
+  error_warning: string;
+}
+
+const outOfStock = (stock: unknown) => stock === false || asNumber(stock) === 0;
+
+function cartLine(line: Partial<CartLine>): CartLineView {
+  return {
+    cart_id: asText(line.cart_id),
+    thumb: asText(line.thumb),
+    name: asText(line.name),
+    price: asText(line.price),
+    total: asText(line.total),
+    quantity: asNumber(line.quantity) ?? 1,
+    options: asList(line.option)
+      .filter(isRecord)
+      .map((option) => ({ name: asText(option.name), value: asText(option.value) })),
+    inStock: !outOfStock(line.stock),
+  };
+}
+
+export function cartView(reply: Partial<CartReply>): CartView {
+  const modules = asRecord(reply.modules);
+  return {
+    empty: hasField(reply, 'text_error'),
+    text_error: asText(reply.text_error),
+    products: asList(reply.products)
+      .filter(isRecord)
+      .map((line) => cartLine(line as Partial<CartLine>))
+      .filter((line) => line.cart_id !== ''),
+    codeEntries: Object.keys(modules).filter((key): key is CartCodeEntry => key === 'coupon' || key === 'voucher'),
+    totals: asList(reply.totals)
+      .filter(isRecord)
+      .map((line) => ({ title: asText(line.title), text: asText(line.text) })),
+    error_warning: asText(reply.error_warning),
+  };
+}
+
+export async function cart(): Promise<CartView | undefined> {
+  const reply = await replyOf<CartReply>(get(storeAddress('ocapi/checkout/cart')));
+  return reply && cartView(reply);
+}
+
+/** The reply is not read: the cart is loaded afresh after it. */
+export function updateQuantity(cartId: string, quantity: number): Promise<unknown> {
+  return post(storeAddress('ocapi/checkout/cart'), { [`quantity[${cartId}]`]: quantity });
+}
+
+/** The reply is not read: the cart is loaded afresh after it. */
+export function removeItem(cartId: string): Promise<unknown> {
+  return get(storeAddress('ocapi/checkout/cart', [['remove', escaped(cartId)]]));
+}
+
+/** A coupon or voucher is refused when `error` holds a text; the store sends no success text the cart shows. */
+export function codeOutcome(reply: unknown, doneText: string): StoreOutcome {
+  if (!isRecord(reply)) return { kind: 'nothing' };
+  const refusal = asText(reply.error).trim();
+  return refusal === '' ? { kind: 'done', message: doneText } : { kind: 'refused', message: asText(reply.error), fieldErrors: {} };
+}
+
+export async function useCoupon(coupon: string, doneText: string): Promise<StoreOutcome> {
+  return codeOutcome(await replyOf<CodeReply>(post(storeAddress('extension/total/coupon/coupon'), { coupon })), doneText);
+}
+
+export async function useVoucher(voucher: string, doneText: string): Promise<StoreOutcome> {
+  return codeOutcome(await replyOf<CodeReply>(post(storeAddress('extension/total/voucher/voucher'), { voucher })), doneText);
+}
+
+/** The store's payment page: the session cookie as stored at this moment, and nothing else. */
+export function paymentPageAddress(): string {
+  return storeAddress('ocapi/checkout/confirm_order');
+}
+
+export interface CheckoutSuccessView {
+  heading_title: string;
+  /** The store's confirmation markup; "" when the reply has none. */
+  text_message: string;
+}
+
+export async function checkoutSuccess(): Promise<CheckoutSuccessView | undefined> {
+  const reply = await replyOf<CheckoutSuccessReply>(get(storeAddress('checkout/success')));
+  return reply && { heading_title: asText(reply.heading_title), text_message: asText(reply.text_message) };
+}
+
+/** A list the store may send as a list or as a map keyed by id; a map keeps its order. */
+function entriesOf(value: unknown): Record<string, unknown>[] {
+  return (Array.isArray(value) ? value : Object.values(asRecord(value))).filter(isRecord);
+}
+
+const onePageTexts = [
+  'entry_address',
+  'text_select',
+  'text_checkout_2_title',
+  'text_checkout_3_title',
+  'text_checkout_5_title',
+  'text_checkout_6_title',
+] as const;
+
+export interface OnePageCheckoutView extends Record<(typeof onePageTexts)[number], string> {
+  /** The country the store preselects, "" when none. */
+  country_id: string;
+  /** 1 when the store offers a delivery date. */
+  deliverydatetime_status: number;
+}
+
+export async function onePageCheckout(): Promise<OnePageCheckoutView | undefined> {
+  const reply = await replyOf<CheckoutReply>(post(storeAddress('ocapi/checkout/checkout')));
+  if (!reply) return undefined;
+  const texts = Object.fromEntries(onePageTexts.map((key) => [key, asText(reply[key])])) as Record<(typeof onePageTexts)[number], string>;
+  return { ...texts, country_id: asText(reply.country_id), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
+}
+
+export interface SavedAddress {
+  addressId: string;
+  /** First name, last name, city, zone and country, each followed by a space. */
+  text: string;
+}
+
+/** The signed-in customer's saved addresses as the checkout offers them. */
+export async function savedAddresses(): Promise<SavedAddress[] | undefined> {
+  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('checkout/shipping_address')));
+  if (!reply) return undefined;
+  return entriesOf(reply.addresses)
+    .map((entry) => ({
+      addressId: asText(entry.address_id),
+      text: (['firstname', 'lastname', 'city', 'zone', 'country'] as const).map((field) => `${asText(entry[field])} `).join(''),
+    }))
+    .filter((entry) => entry.addressId !== '');
+}
+
+export interface ShippingQuoteView {
+  code: string;
+  title: string;
+}
+
+export interface ShippingMethodView {
+  /** The method's key in the store's map. */
+  key: string;
+  title: string;
+  quotes: ShippingQuoteView[];
+  /** "" when the method can ship. */
+  error: string;
+}
+
+export function readShippingMethods(value: unknown): ShippingMethodView[] {
+  return Object.entries(asRecord(value))
+    .filter((entry): entry is [string, Record<string, unknown>] => isRecord(entry[1]))
+    .map(([key, method]) => ({
+      key,
+      title: asText(method.title),
+      quotes: entriesOf(method.quote).map((quote) => ({ code: asText(quote.code), title: asText(quote.title) })),
+      error: asText(method.error),
+    }));
+}
+
+export interface PaymentMethodView {
+  code: string;
+  /** As the store sends it, markup included. */
+  title: string;
+}
+
+export function readPaymentMethods(value: unknown): PaymentMethodView[] {
+  return entriesOf(value).map((method) => ({ code: asText(method.code), title: asText(method.title) }));
+}
+
+export interface OrderLineView {
+  name: string;
+  quantity: string;
+  total: string;
+}
+
+export interface OrderSummaryView {
+  products: OrderLineView[];
+  totals: TotalRow[];
+  /** What stops the order as it stands (stock, a missing choice), "" when nothing does. */
+  error_warning: string;
+}
+
+export function readOrderSummary(reply: Partial<ConfirmReply>): OrderSummaryView {
+  return {
+    products: asList(reply.products)
+      .filter(isRecord)
+      .map((line) => ({ name: asText(line.name), quantity: asText(line.quantity), total: asText(line.total) })),
+    totals: asList(reply.totals)
+      .filter(isRecord)
+      .map((line) => ({ title: asText(line.title), text: asText(line.text) })),
+    error_warning: asText(reply.error_warning),
+  };
+}
+
+const checkoutMap = (step: string) => storeAddress(`ocapi/checkout/checkoutmap/${step}`);
+
+export async function onePageShippingMethods(body: FormBody): Promise<ShippingMethodView[] | undefined> {
+  const reply = await replyOf<ShippingMethodsReply>(post(checkoutMap('shipping_method'), body));
+  return reply && readShippingMethods(reply.shipping_methods);
+}
+
+export interface PaymentOfferView {
+  payment_methods: PaymentMethodView[];
+  /** The terms to agree to, markup; "" when nothing must be agreed. */
+  text_agree: string;
+  error_warning: string;
+}
+
+export async function onePagePaymentMethods(body: FormBody): Promise<PaymentOfferView | undefined> {
+  const reply = await replyOf<PaymentMethodsReply>(post(checkoutMap('payment_method'), body));
+  if (!reply) return undefined;
+  return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
+}
+
+export async function onePageCart(body: FormBody): Promise<OrderSummaryView | undefined> {
+  const reply = await replyOf<ConfirmReply>(post(checkoutMap('cart'), body));
+  return reply && readOrderSummary(reply);
+}
+
+/** The error map of a refused validation, `undefined` when the store accepted the form. */
+export async function validateOnePage(body: FormBody): Promise<Record<string, string> | undefined | 'failed'> {
+  const reply = await replyOf<StepReply>(post(checkoutMap('validate'), body));
+  if (!reply) return 'failed';
+  const error = asRecord(reply.error);
+  const texts = Object.fromEntries(Object.entries(error).map(([key, text]) => [key, asText(text)]));
+  return Object.values(texts).some((text) => text !== '') ? texts : undefined;
+}
+
+/** Places the order; the store answers the same order for a second confirm of one checkout. */
+export function confirmOnePage(body: FormBody): Promise<unknown> {
+  return post(checkoutMap('confirm'), body);
+}
+
+/** True when the order is placed without the payment page (the number 1, the text "1" or true). */
+export function placedWithoutPayment(message: unknown): boolean {
+  return message === true || asNumber(message) === 1;
+}
+
+export async function quickConfirm(): Promise<boolean | undefined> {
+  const reply = await replyOf<QuickConfirmReply>(get(storeAddress('ocapi/checkout/quickconfirm')));
+  return reply && placedWithoutPayment(reply.message);
 }

@@ -3,6 +3,7 @@ import type { StoreOutcome } from '@/lib/store-outcome';
 import * as account from './account';
 import * as cart from './cart';
 import * as catalog from './catalog';
+import * as checkout from './checkout';
 import * as info from './info';
 import * as orders from './orders';
 import * as product from './product';
@@ -76,6 +77,12 @@ describe('shopping, home and bid routes', () => {
       'checkout/cart/add&cookie=C1',
       'product_id=42&quantity=2&option%5B7%5D=red&option%5B8%5D%5B%5D=a&option%5B8%5D%5B%5D=b',
     ],
+    ['cart', () => checkout.cart(), 'GET', 'ocapi/checkout/cart&cookie=C1', undefined],
+    ['cart quantity', () => checkout.updateQuantity('17', 1), 'POST', 'ocapi/checkout/cart&cookie=C1', 'quantity%5B17%5D=1'],
+    ['cart line removal', () => checkout.removeItem('17'), 'GET', 'ocapi/checkout/cart&remove=17&cookie=C1', undefined],
+    ['coupon', () => checkout.useCoupon('SAVE 10&', 'Applied'), 'POST', 'extension/total/coupon/coupon&cookie=C1', 'coupon=SAVE+10%26'],
+    ['voucher', () => checkout.useVoucher('GIFT', 'Applied'), 'POST', 'extension/total/voucher/voucher&cookie=C1', 'voucher=GIFT'],
+    ['checkout success', () => checkout.checkoutSuccess(), 'GET', 'checkout/success&cookie=C1', undefined],
     ['product', () => product.loadProduct(42), 'GET', 'ocapi/product/product&product_id=42&cookie=C1', undefined],
     ['product reviews', () => product.loadReviews(42), 'GET', 'ocapi/product/product/review&product_id=42&cookie=C1', undefined],
     [

@@ -1,5 +1,6 @@
 import type { DeviceKind } from './device/types';
 import type { SaveOutcome } from './files/types';
+import type { InAppBrowserHandlers } from './in-app-browser/types';
 import type { PositionAnswer } from './location/types';
 import type { NotificationPermission, PushHandlers, PushUnavailable } from './push/types';
 import type { ShareOutcome } from './share/types';
@@ -21,6 +22,7 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   let pushHandlers: PushHandlers | undefined;
   let facebook: SocialAnswer<FacebookSignIn> = { unavailable: 'not-configured' };
   let twitter: SocialAnswer<TwitterSignIn> = { unavailable: 'not-configured' };
+  let inAppBrowser: InAppBrowserHandlers | undefined;
 
   const fake: Platform = {
     device: {
@@ -80,6 +82,18 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
         return twitter;
       },
     },
+    inAppBrowser: {
+      open: (address, handlers) => {
+        calls.push(['inAppBrowserOpen', address]);
+        inAppBrowser = handlers;
+        return {
+          close: () => {
+            calls.push(['inAppBrowserClose']);
+            handlers.closed();
+          },
+        };
+      },
+    },
   };
 
   return {
@@ -108,5 +122,9 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       facebook = answers.facebook ?? facebook;
       twitter = answers.twitter ?? twitter;
     },
+    /** The open in-app browser window finished loading an address. */
+    inAppBrowserLoaded: (address: string) => inAppBrowser?.loaded(address),
+    /** The customer closed the in-app browser window. */
+    inAppBrowserClosed: () => inAppBrowser?.closed(),
   };
 }

@@ -1,6 +1,7 @@
 import { createNativeBrowser } from './browser/native';
 import { createNativeDevice } from './device/native';
 import { createNativeFiles } from './files/native';
+import { createNativeInAppBrowser } from './in-app-browser/native';
 import { createNativeLocation } from './location/native';
 import { createNativePush } from './push/native';
 import { createNativeShare } from './share/native';
@@ -8,5 +9,5 @@ import { createNativeSocial } from './social/native';
 import type { Platform } from './types';
 
 export function createNativePlatform(kind: 'android' | 'ios'): Platform {
-  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), push: createNativePush(kind), files: createNativeFiles(), social: createNativeSocial() };
+  return { device: createNativeDevice(kind), share: createNativeShare(), browser: createNativeBrowser(), location: createNativeLocation(), push: createNativePush(kind), files: createNativeFiles(), social: createNativeSocial(), inAppBrowser: createNativeInAppBrowser() };
 }

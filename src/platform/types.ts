@@ -1,6 +1,7 @@
 import type { BrowserService } from './browser/types';
 import type { DeviceService } from './device/types';
 import type { FilesService } from './files/types';
+import type { InAppBrowserService } from './in-app-browser/types';
 import type { LocationService } from './location/types';
 import type { PushService } from './push/types';
 import type { ShareService } from './share/types';
@@ -15,4 +16,5 @@ export interface Platform {
   push: PushService;
   files: FilesService;
   social: SocialService;
+  inAppBrowser: InAppBrowserService;
 }
