@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { onePageBody, type OnePageChoices, type OnePageRequest } from './one-page-form';
+import type { FormBody } from '@/lib/form-collection';
+
+const nothingChosen: OnePageChoices = { payment_address_id: null, shipping_method: null, payment_method: null, agree: null };
+const chosen: OnePageChoices = { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', agree: true };
+const offerFixed = { customer_group_id: '1', shipping_address: '1' };
+
+describe('one-page checkout body', () => {
+  it.each<[string, OnePageRequest, OnePageChoices, FormBody]>([
+    ['shipping offer with nothing chosen and no saved address', 'shipping-methods', nothingChosen, offerFixed],
+    ['payment offer with an empty address chooser sends it', 'payment-methods', { ...nothingChosen, payment_address_id: '' }, { payment_address_id: '', ...offerFixed }],
+    ['cart summary leaves an empty address chooser out', 'cart', { ...nothingChosen, payment_address_id: '' }, offerFixed],
+    ['cart summary with every choice', 'cart', chosen, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', ...offerFixed }],
+    ['order with every choice and the agreement', 'order', chosen, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', customer_group_id: '1', payment_address: 'existing' }],
+    ['order on the placeholder address still says "existing"', 'order', { ...nothingChosen, payment_address_id: '0' }, { payment_address_id: '0', customer_group_id: '1', payment_address: 'existing' }],
+    ['order without a saved-address chooser names no payment address', 'order', { ...chosen, payment_address_id: null }, { shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', customer_group_id: '1' }],
+    ['order with the agreement switched off sends no agree', 'order', { ...chosen, agree: false }, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', customer_group_id: '1', payment_address: 'existing' }],
+    ['the agreement never goes with an offer', 'payment-methods', chosen, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', ...offerFixed }],
+  ])('%s', (_case, request, choices, expected) => {
+    expect(onePageBody(request, choices)).toEqual(expected);
+  });
+});

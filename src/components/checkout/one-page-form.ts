@@ -1,0 +1,35 @@
+import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
+
+/**
+ * What the one-page checkout sends. Each request has its own rule: the two method offers take the
+ * saved-address chooser also while it is empty, the cart summary and the order only with a choice;
+ * the radios count only when checked everywhere.
+ */
+export type OnePageRequest = 'shipping-methods' | 'payment-methods' | 'cart' | 'order';
+
+export interface OnePageChoices {
+  /** The saved-address chooser's value; null while there is no chooser (no saved address yet). */
+  payment_address_id: string | null;
+  shipping_method: string | null;
+  payment_method: string | null;
+  /** The agreement switch; null while the store asks for no agreement. */
+  agree: boolean | null;
+}
+
+const fixedFields = (request: OnePageRequest, choices: OnePageChoices): FixedFields =>
+  request === 'order'
+    ? { customer_group_id: 1, payment_address: choices.payment_address_id === null ? undefined : 'existing' }
+    : { customer_group_id: 1, shipping_address: 1 };
+
+export function onePageBody(request: OnePageRequest, choices: OnePageChoices): FormBody {
+  const fields: FormField[] = [];
+  if (choices.payment_address_id !== null) {
+    const offer = request === 'shipping-methods' || request === 'payment-methods';
+    fields.push(offer ? { kind: 'text', name: 'payment_address_id', value: choices.payment_address_id } : { kind: 'chosen', name: 'payment_address_id', value: choices.payment_address_id });
+  }
+  fields.push({ kind: 'checked-radio', name: 'shipping_method', chosen: choices.shipping_method });
+  fields.push({ kind: 'checked-radio', name: 'payment_method', chosen: choices.payment_method });
+  // The switch goes with the order only: what the customer agreed to is what the store records.
+  if (request === 'order' && choices.agree !== null) fields.push({ kind: 'switch', name: 'agree', on: choices.agree, value: '1' });
+  return collectForm(fields, fixedFields(request, choices));
+}
