@@ -13,7 +13,8 @@ import type {
 } from '@contract/checkout';
 import type { CountryReply } from '@contract/location';
 import type { FormBody } from '@/lib/form-collection';
-import type { StoreOutcome } from '@/lib/store-outcome';
+import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
+import type { CustomField } from './account';
 import { storeAddress } from './address';
 import { get, post } from './http';
 import type { TotalRow } from './orders';
@@ -297,4 +298,130 @@ export function placedWithoutPayment(message: unknown): boolean {
 export async function quickConfirm(): Promise<boolean | undefined> {
   const reply = await replyOf<QuickConfirmReply>(get(storeAddress('ocapi/checkout/quickconfirm')));
   return reply && placedWithoutPayment(reply.message);
+}
+
+// The step-by-step checkout: addresses, methods and the confirmation.
+
+/**
+ * A checkout step's save or choice: refused when the store's `error` names anything (its
+ * `warning`, or texts under fields), done otherwise. A done step carries no message to show.
+ */
+export function stepOutcome(reply: unknown): StoreOutcome {
+  if (!isRecord(reply)) return { kind: 'nothing' };
+  const outcome = storeOutcome({ error: reply.error });
+  return outcome.kind === 'refused' ? outcome : { kind: 'done', message: '' };
+}
+
+export interface SavedAddressChoice {
+  address_id: string;
+  address_1: string;
+}
+
+export type AddressStepField = 'firstname' | 'lastname' | 'email' | 'telephone' | 'company' | 'address_1' | 'address_2' | 'city' | 'postcode' | 'country' | 'zone';
+
+/** A checkout address step's form: its labels, countries, saved addresses and (for a guest) custom fields. */
+export interface AddressStepView {
+  labels: Record<AddressStepField, string>;
+  countries: { countryId: string; name: string }[];
+  /** The country the store names, "" when none. */
+  country_id: string;
+  addresses: SavedAddressChoice[];
+  custom_fields: CustomField[];
+}
+
+/** Custom fields of the guest form; each is sent as `custom_field[<location>][<id>]`. */
+function guestCustomFields(value: unknown): CustomField[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((field) => ({
+      custom_field_id: asText(field.custom_field_id),
+      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
+      type: asText(field.type),
+      name: asText(field.name),
+      values: asList(field.custom_field_value)
+        .filter(isRecord)
+        .map((choice) => ({ custom_field_value_id: asText(choice.custom_field_value_id), name: asText(choice.name) })),
+    }));
+}
+
+const addressStepFields: readonly AddressStepField[] = ['firstname', 'lastname', 'email', 'telephone', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'zone'];
+
+function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView {
+  const record: Record<string, unknown> = reply;
+  return {
+    labels: Object.fromEntries(addressStepFields.map((field) => [field, asText(record[`entry_${field}`])])) as Record<AddressStepField, string>,
+    countries: asList(reply.countries)
+      .filter(isRecord)
+      .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
+      .filter((entry) => entry.countryId !== ''),
+    country_id: asText(reply.country_id).trim(),
+    addresses: entriesOf(reply.addresses)
+      .map((entry) => ({ address_id: asText(entry.address_id), address_1: asText(entry.address_1) }))
+      .filter((entry) => entry.address_id !== ''),
+    custom_fields: guestCustomFields(reply.custom_fields),
+  };
+}
+
+/** The guest's form: labels, countries and custom fields. */
+export async function guestForm(): Promise<AddressStepView | undefined> {
+  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('ocapi/checkout/guest')));
+  return reply && addressStepView(reply);
+}
+
+/** The payment address step of a signed-in customer, with the saved addresses; the body is empty. */
+export async function paymentAddressForm(): Promise<AddressStepView | undefined> {
+  const reply = await replyOf<CheckoutAddressReply>(post(storeAddress('checkout/payment_address')));
+  return reply && addressStepView(reply);
+}
+
+export async function shippingAddressForm(): Promise<AddressStepView | undefined> {
+  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('checkout/shipping_address')));
+  return reply && addressStepView(reply);
+}
+
+export type AddressStep = 'payment_address' | 'shipping_address';
+
+/** Uses a saved address for the payment or the shipping address. */
+export async function chooseSavedAddress(step: AddressStep, addressId: string): Promise<StoreOutcome> {
+  return stepOutcome(await post(storeAddress(`checkout/${step}/validate`), { [step]: 'existing', address_id: addressId }));
+}
+
+/** Uses a new address, typed into the step's form, for the payment or the shipping address. */
+export async function saveStepAddress(step: AddressStep, body: FormBody): Promise<StoreOutcome> {
+  return stepOutcome(await post(storeAddress(`checkout/${step}/save`), body));
+}
+
+export async function saveGuest(body: FormBody): Promise<StoreOutcome> {
+  return stepOutcome(await post(storeAddress('checkout/guest/save'), body));
+}
+
+export interface ShippingOffer {
+  methods: ShippingMethodView[];
+  error_warning: string;
+}
+
+/** The shipping step's offer, from the addresses already given; the body is empty. */
+export async function shippingOffer(): Promise<ShippingOffer | undefined> {
+  const reply = await replyOf<ShippingMethodsReply>(post(storeAddress('checkout/shipping_method')));
+  return reply && { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
+}
+
+export async function saveShippingMethod(body: FormBody): Promise<StoreOutcome> {
+  return stepOutcome(await post(storeAddress('checkout/shipping_method/save'), body));
+}
+
+export async function paymentOffer(): Promise<PaymentOfferView | undefined> {
+  const reply = await replyOf<PaymentMethodsReply>(get(storeAddress('ocapi/checkout/payment_method')));
+  if (!reply) return undefined;
+  return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
+}
+
+export async function savePaymentMethod(body: FormBody): Promise<StoreOutcome> {
+  return stepOutcome(await post(storeAddress('checkout/payment_method/save'), body));
+}
+
+/** The order as the store will place it. */
+export async function confirmation(): Promise<OrderSummaryView | undefined> {
+  const reply = await replyOf<ConfirmReply>(get(storeAddress('ocapi/checkout/confirm')));
+  return reply && readOrderSummary(reply);
 }
