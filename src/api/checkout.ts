@@ -253,9 +253,15 @@ export function readOrderSummary(reply: Partial<ConfirmReply>): OrderSummaryView
 
 const checkoutMap = (step: string) => storeAddress(`ocapi/checkout/checkoutmap/${step}`);
 
-export async function onePageShippingMethods(body: FormBody): Promise<ShippingMethodView[] | undefined> {
+export interface ShippingOfferView {
+  methods: ShippingMethodView[];
+  /** The store's refusal of the chosen address, "" when none. */
+  error_warning: string;
+}
+
+export async function onePageShippingMethods(body: FormBody): Promise<ShippingOfferView | undefined> {
   const reply = await replyOf<ShippingMethodsReply>(post(checkoutMap('shipping_method'), body));
-  return reply && readShippingMethods(reply.shipping_methods);
+  return reply && { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
 }
 
 export interface PaymentOfferView {
