@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Store, type StoreRequest } from './fixtures';
+
+const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
+const current = (name: string) => `.page-current[data-name="${name}"]`;
+// A seeded product without options and with plenty in stock; country 184's first zone.
+const PLAIN_PRODUCT = 19;
+const RIYADH_ZONE = 1;
+
+interface Customer {
+  email: string;
+  cookie: string;
+  storage: Record<string, string>;
+}
+
+let customers = 0;
+
+async function storePost(page: Page, store: Store, route: string, cookie: string, form: Record<string, string | number>): Promise<Record<string, unknown>> {
+  const reply = await page.request.post(`${store.url}/index.php?route=${route}&cookie=${cookie}`, { headers, form });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function storeGet(page: Page, store: Store, route: string, cookie: string): Promise<Record<string, unknown>> {
+  const reply = await page.request.get(`${store.url}/index.php?route=${route}&cookie=${cookie}`, { headers });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/**
+ * A customer of the test's own, registered and signed in through the store, with one saved address
+ * and one product in the cart, so that orders placed here touch nobody else's.
+ */
+async function newCustomer(page: Page, store: Store, { withAddress = true } = {}): Promise<Customer> {
+  customers += 1;
+  const email = `onepage-${test.info().project.name}-${test.info().workerIndex}-${customers}-${Date.now()}@example.com`;
+  const password = 'order-pass';
+  const registered = await page.request.post(`${store.url}/index.php?route=ocapi/account/register`, {
+    headers,
+    form: { firstname: 'Huda', lastname: 'Order', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
+  });
+  expect((await registered.json()) as Record<string, unknown>).toHaveProperty('success');
+  const signIn = await storePost(page, store, 'ocapi/account/login', 'null', { email, password });
+  const cookie = String(signIn.cookie);
+  if (withAddress) {
+    const added = await storePost(page, store, 'ocapi/account/address/insert', cookie, {
+      firstname: 'Huda',
+      lastname: 'Order',
+      address_1: 'Tahlia Street 5',
+      city: 'Riyadh',
+      postcode: '',
+      country_id: 184,
+      zone_id: RIYADH_ZONE,
+    });
+    expect(added, JSON.stringify(added)).not.toHaveProperty('error_warning');
+  }
+  await storePost(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 2 });
+  return {
+    email,
+    cookie,
+    storage: { myLang: 'en', myCurrency: 'SAR', myRegion: 'RUH', cookie, access_token: String(signIn.access_token), firstname: 'Huda', logged: String(signIn.logged) },
+  };
+}
+
+async function openCheckout(page: Page) {
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await page.evaluate(() => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
+    view.f7View.router.navigate('/checkoutmap/');
+  });
+  await expect(page.locator(`${current('checkoutmap')} .checkout-confirm`)).toBeVisible();
+}
+
+const checkout = (page: Page) => page.locator(current('checkoutmap'));
+const routeOf = (request: StoreRequest) => request.route.split('&')[0] ?? '';
+const offerRequests = (requests: StoreRequest[]) => requests.filter((request) => routeOf(request).startsWith('ocapi/checkout/checkoutmap/')).map(routeOf);
+const bodyOf = (request: StoreRequest | undefined) => Object.fromEntries(new URLSearchParams(request?.body ?? ''));
+
+/** Picks the first saved address in the sheet; the offer is refreshed for it. */
+async function chooseFirstAddress(page: Page) {
+  await checkout(page).locator('.checkout-address a').click();
+  await page.locator('.smart-select-sheet.modal-in label').nth(1).click();
+  await expect(page.locator('.smart-select-sheet.modal-in')).toHaveCount(0);
+}
+
+async function chooseMethods(page: Page, paymentCode: string) {
+  const shipping = checkout(page).locator('.shipping-methods input[name="shipping_method"]').first();
+  await expect(shipping).toBeAttached();
+  await checkout(page).locator('.shipping-methods label').first().click();
+  await checkout(page).locator(`.payment-methods label:has(input[value="${paymentCode}"])`).click();
+  const agreement = checkout(page).locator('.agreement-switch');
+  if ((await agreement.count()) > 0) await agreement.check();
+}
+
+async function ordersOf(page: Page, store: Store, customer: Customer): Promise<unknown[]> {
+  const reply = await storeGet(page, store, 'ocapi/account/order', customer.cookie);
+  return Array.isArray(reply.orders) ? reply.orders : [];
+}
+
+test.describe('one-page checkout', () => {
+  test('a signed-in order paid on delivery ends on the success screen and in the order list', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+
+    await chooseFirstAddress(page);
+    await expect(checkout(page).locator('.checkout-address .item-after')).toContainText('Tahlia');
+    await chooseMethods(page, 'cod');
+    await expect(checkout(page).locator('.order-line')).toHaveCount(1);
+    await expect(checkout(page).locator('.totals-table tr').first()).toBeVisible();
+
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(page.locator(current('checkout_success'))).toBeVisible();
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
+      view.f7View.router.navigate('/orders/');
+    });
+    await expect(page.locator(`${current('orders')} .order-summary`)).toHaveCount(1);
+    expect(await ordersOf(page, store, customer)).toHaveLength(1);
+  });
+
+  test('an address refreshes the whole offer; a shipping or payment method only the cart summary', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await expect.poll(() => offerRequests(storeRequests)).toHaveLength(3);
+
+    storeRequests.length = 0;
+    await chooseFirstAddress(page);
+    await expect.poll(() => offerRequests(storeRequests).sort()).toEqual([
+      'ocapi/checkout/checkoutmap/cart',
+      'ocapi/checkout/checkoutmap/payment_method',
+      'ocapi/checkout/checkoutmap/shipping_method',
+    ]);
+    const [shippingOffer] = storeRequests.filter((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/shipping_method');
+    expect(bodyOf(shippingOffer)).toMatchObject({ customer_group_id: '1', shipping_address: '1' });
+    expect(bodyOf(shippingOffer).payment_address_id).not.toBe('0');
+
+    await expect(checkout(page).locator('.shipping-methods input').first()).toBeAttached();
+    storeRequests.length = 0;
+    await checkout(page).locator('.shipping-methods label').first().click();
+    await expect.poll(() => offerRequests(storeRequests)).toEqual(['ocapi/checkout/checkoutmap/cart']);
+
+    storeRequests.length = 0;
+    await checkout(page).locator('.payment-methods label:has(input[value="cod"])').click();
+    await expect.poll(() => offerRequests(storeRequests)).toEqual(['ocapi/checkout/checkoutmap/cart']);
+    expect(bodyOf(storeRequests[0])).toMatchObject({ payment_method: 'cod', shipping_method: expect.any(String), customer_group_id: '1', shipping_address: '1' });
+    // Nothing else follows the cart request.
+    await page.waitForTimeout(300);
+    expect(offerRequests(storeRequests)).toEqual(['ocapi/checkout/checkoutmap/cart']);
+  });
+
+  test('without a saved address the customer is asked to add one', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store, { withAddress: false });
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await expect(checkout(page).locator('.checkout-address')).toHaveCount(0);
+    await expect(checkout(page).locator('.checkout-add-address')).toContainText('Please Add Address to Continue');
+    await checkout(page).locator('.checkout-add-address-link', { hasText: 'Click Here' }).click();
+    await expect(page.locator(current('address-add'))).toBeVisible();
+  });
+
+  test('a double tap on confirm places one order', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await chooseFirstAddress(page);
+    await chooseMethods(page, 'cod');
+
+    // The second tap lands while the first chain is still under way.
+    await page.route('**/index.php?route=ocapi/checkout/checkoutmap/validate*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    storeRequests.length = 0;
+    await checkout(page).locator('.checkout-confirm').dispatchEvent('click');
+    await checkout(page).locator('.checkout-confirm').dispatchEvent('click');
+    await expect(page.locator(current('checkout_success'))).toBeVisible();
+
+    expect(storeRequests.filter((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/confirm')).toHaveLength(1);
+    expect(await ordersOf(page, store, customer)).toHaveLength(1);
+  });
+
+  test('a payment page cancelled leads back to the checkout, ready for another try', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await chooseFirstAddress(page);
+    const cardMethod = checkout(page).locator('.payment-methods input[name="payment_method"]:not([value="cod"])').first();
+    await expect(cardMethod).toBeAttached();
+    const cardCode = await cardMethod.getAttribute('value');
+    await chooseMethods(page, cardCode ?? '');
+
+    await checkout(page).locator('.checkout-confirm').click();
+    const payment = page.frameLocator('.in-app-browser-frame');
+    await payment.locator('a[href*="error.php"], button[name="cancel"], .cancel').first().click();
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(page.locator(current('checkoutmap'))).toBeVisible();
+    await expect(checkout(page).locator('.checkout-confirm')).toBeEnabled();
+  });
+});
