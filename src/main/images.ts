@@ -3,6 +3,7 @@ import registerLoginLogo from '@/static/images/logo.svg';
 import errorNoCompare from '@/static/images/error-noCompare.svg';
 import errorNoDownloads from '@/static/images/error-noDownloads.svg';
 import errorNoOrders from '@/static/images/error-noOrders.svg';
+import errorNoProductsCart from '@/static/images/error-noProductsCart.svg';
 import errorNoRecurring from '@/static/images/error-noRecurring.svg';
 import errorNoReturns from '@/static/images/error-noReturns.svg';
 import errorNoWishlist from '@/static/images/error-noWishlist.svg';
@@ -25,7 +26,7 @@ export const images = {
   productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
   checkout: { checkout_success: checkoutSuccess },
   information: { shipping: informationShipping, maroof: informationMaroof },
-  emptyStates: { noOrders: errorNoOrders, noReturns: errorNoReturns, noDownloads: errorNoDownloads, noRecurring: errorNoRecurring, noCompare: errorNoCompare, noWishlist: errorNoWishlist },
+  emptyStates: { noOrders: errorNoOrders, noReturns: errorNoReturns, noDownloads: errorNoDownloads, noRecurring: errorNoRecurring, noCompare: errorNoCompare, noWishlist: errorNoWishlist, noProductsCart: errorNoProductsCart },
 } as const;
 
 export type Images = typeof images;

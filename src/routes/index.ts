@@ -50,4 +50,6 @@ export const routes: Router.RouteParameters[] = [
   { path: '/address-add/', asyncComponent: withModals(() => import('@/pages/account/address-add.vue')) },
   { path: '/address-edit/:address_id', asyncComponent: withModals(() => import('@/pages/account/address-edit.vue')) },
   { path: '/wishlist/', asyncComponent: withModals(() => import('@/pages/account/wishlist.vue')) },
+  { path: '/cart/', asyncComponent: withModals(() => import('@/pages/checkout/cart.vue')) },
+  { path: '/checkoutmap/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_map.vue')) },
 ];
