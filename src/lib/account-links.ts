@@ -35,8 +35,9 @@ export function downloadId(link: string): string {
 
 /**
  * A confirmation's markup with its links taken out, words kept: every tag whose name begins with
- * "a", opening or closing. Run it on sanitised markup, where every tag is well formed.
+ * "a", opening or closing. Run it on sanitised markup, where every tag is well formed; a quoted
+ * attribute value may still hold a ">" there, so quoted values are read whole.
  */
 export function withoutLinks(markup: string): string {
-  return markup.replace(/<\/?a[a-z0-9-]*(?:\s[^>]*)?\/?>/gi, '');
+  return markup.replace(/<\/?a[a-z0-9-]*(?:\s(?:[^>"']|"[^"]*"|'[^']*')*)?\/?>/gi, '');
 }

@@ -51,5 +51,6 @@ export const routes: Router.RouteParameters[] = [
   { path: '/address-edit/:address_id', asyncComponent: withModals(() => import('@/pages/account/address-edit.vue')) },
   { path: '/wishlist/', asyncComponent: withModals(() => import('@/pages/account/wishlist.vue')) },
   { path: '/cart/', asyncComponent: withModals(() => import('@/pages/checkout/cart.vue')) },
+  { path: '/checkout_success/', asyncComponent: () => import('@/pages/checkout/success.vue') },
   { path: '/checkoutmap/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_map.vue')) },
 ];
