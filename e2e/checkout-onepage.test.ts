@@ -102,7 +102,7 @@ test.describe('one-page checkout', () => {
     await openCheckout(page);
 
     await chooseFirstAddress(page);
-    await expect(checkout(page).locator('.checkout-address .item-after')).toContainText('Tahlia');
+    await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
     await chooseMethods(page, 'cod');
     await expect(checkout(page).locator('.order-line')).toHaveCount(1);
     await expect(checkout(page).locator('.totals-table tr').first()).toBeVisible();
@@ -136,7 +136,10 @@ test.describe('one-page checkout', () => {
     expect(bodyOf(shippingOffer)).toMatchObject({ customer_group_id: '1', shipping_address: '1' });
     expect(bodyOf(shippingOffer).payment_address_id).not.toBe('0');
 
-    await expect(checkout(page).locator('.shipping-methods input').first()).toBeAttached();
+    // Each express quote carries its own title; the flat rate its method's.
+    const expressLabels = checkout(page).locator('[data-method="xshipping"] .item-title');
+    await expect(expressLabels).toHaveCount(3);
+    expect(new Set(await expressLabels.allTextContents()).size).toBe(3);
     storeRequests.length = 0;
     await checkout(page).locator('.shipping-methods label').first().click();
     await expect.poll(() => offerRequests(storeRequests)).toEqual(['ocapi/checkout/checkoutmap/cart']);
