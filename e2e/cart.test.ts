@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { en } from '../server/texts/en.ts';
+import { expect, test, type Store, type StoreRequest } from './fixtures';
+
+const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
+const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
+const cartPage = '.page-current[data-name="cart"]';
+
+// Seeded products without required options: two in stock, one the store cannot supply.
+const TABLET = 10;
+const KEYBOARD = 12;
+const OUT_OF_STOCK = 8;
+
+async function sessionCookie(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).not.toBeNull();
+  return String(await page.evaluate(() => localStorage.getItem('cookie')));
+}
+
+/** Puts products into the page's own cart through the store, as another screen would. */
+async function addToCart(page: Page, store: Store, productIds: number[]) {
+  const cookie = await sessionCookie(page);
+  for (const productId of productIds) {
+    const reply = await page.request.post(`${store.url}/index.php?route=checkout/cart/add&cookie=${cookie}`, { headers, form: { product_id: productId, quantity: 1 } });
+    expect(((await reply.json()) as { success?: string }).success).toBeTruthy();
+  }
+}
+
+async function navigate(page: Page, route: string) {
+  await page.evaluate((to) => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
+    view.f7View.router.navigate(to);
+  }, route);
+}
+
+async function openCart(page: Page) {
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await navigate(page, '/cart/');
+  await expect(page.locator(cartPage)).toBeVisible();
+}
+
+const currentUrl = (page: Page) =>
+  page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
+
+const cartRequests = (requests: StoreRequest[]) => requests.filter(({ route }) => route.startsWith('ocapi/checkout/cart'));
+const totalText = (page: Page) => page.locator(`${cartPage} .totals-table tr`).last().locator('td');
+
+test.describe('cart', () => {
+  test('shows the added lines, changes a quantity, and removes lines down to the empty state', async ({ page, store, openApp, storeRequests }) => {
+    await openApp(visitor);
+    await addToCart(page, store, [TABLET, KEYBOARD]);
+    await openCart(page);
+
+    const lines = page.locator(`${cartPage} .cart-line`);
+    await expect(lines).toHaveCount(2);
+    const tablet = lines.first();
+    await expect(tablet.locator('.cart-line-picture')).toHaveAttribute('src', /\/image\/product\/10\./);
+    await expect(tablet.locator('.quantity-value')).toHaveValue('1');
+    await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveText(en.button_checkout);
+    const totalBefore = await totalText(page).textContent();
+
+    const cartId = await tablet.getAttribute('data-cart-id');
+    await tablet.locator('.quantity-increase').click();
+    await expect(tablet.locator('.quantity-value')).toHaveValue('2');
+    await expect(totalText(page)).not.toHaveText(totalBefore ?? '');
+    const update = cartRequests(storeRequests).find(({ method }) => method === 'POST');
+    expect(new URLSearchParams(update?.body).get(`quantity[${cartId}]`)).toBe('2');
+
+    // Minus twice from two: the second still tells the store the quantity of one.
+    await tablet.locator('.quantity-decrease').click();
+    await expect(tablet.locator('.quantity-value')).toHaveValue('1');
+    await expect(totalText(page)).toHaveText(totalBefore ?? '');
+    const posts = () => cartRequests(storeRequests).filter(({ method }) => method === 'POST');
+    const before = posts().length;
+    await tablet.locator('.quantity-decrease').click();
+    await expect.poll(() => posts().length).toBe(before + 1);
+    expect(new URLSearchParams(posts().at(-1)?.body).get(`quantity[${cartId}]`)).toBe('1');
+    await expect(tablet.locator('.quantity-value')).toHaveValue('1');
+
+    await lines.first().locator('.cart-line-remove').click();
+    await expect(lines).toHaveCount(1);
+    expect(cartRequests(storeRequests).some(({ route }) => route.startsWith(`ocapi/checkout/cart&remove=${cartId}&`))).toBe(true);
+    await lines.first().locator('.cart-line-remove').click();
+    await expect(page.locator(`${cartPage}[data-error="error"] .message-state-text`)).not.toBeEmpty();
+    await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveCount(0);
+  });
+
+  test('a refused coupon shows the store reason and keeps the totals; an accepted one changes them', async ({ page, store, openApp, storeRequests }) => {
+    await openApp(visitor);
+    await addToCart(page, store, [TABLET]);
+    await openCart(page);
+    const totalBefore = await totalText(page).textContent();
+
+    const coupon = page.locator(`${cartPage} .cart-code-coupon`);
+    await coupon.locator('.item-link').click();
+    const field = coupon.locator('input[name="coupon"]');
+    await field.fill('NOT-A-CODE');
+    const loads = cartRequests(storeRequests).length;
+    await coupon.locator('.cart-code-use').click();
+    await expect(page.locator('.notification').last()).toContainText(/coupon/i);
+    await expect(page.locator('.notification').last()).toContainText(en.text_Alert);
+    expect(cartRequests(storeRequests)).toHaveLength(loads);
+    await expect(totalText(page)).toHaveText(totalBefore ?? '');
+
+    await field.fill('WELCOME10');
+    await coupon.locator('.cart-code-use').click();
+    await expect(page.locator('.notification', { hasText: en.text_cart_coupon_success })).toBeVisible();
+    await expect(page.locator(`${cartPage} .totals-table`)).toContainText('WELCOME10');
+    await expect(totalText(page)).not.toHaveText(totalBefore ?? '');
+    // The typed code stays after the reload.
+    await expect(field).toHaveValue('WELCOME10');
+  });
+
+  test('a stock warning hides the checkout button; an empty warning shows it', async ({ page, store, openApp }) => {
+    await openApp(visitor);
+    await addToCart(page, store, [TABLET, OUT_OF_STOCK]);
+    await openCart(page);
+    await expect(page.locator(`${cartPage} .cart-warning`)).toContainText('***');
+    await expect(page.locator(`${cartPage} .cart-line-stock`)).toHaveCount(1);
+    await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveCount(0);
+
+    // The same cart once the store no longer warns, whatever its own stock says.
+    await page.route(/route=ocapi\/checkout\/cart/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...body, error_warning: '' } });
+    });
+    await navigate(page, '/home/');
+    await openCart(page);
+    await expect(page.locator(`${cartPage} .cart-warning`)).toHaveCount(0);
+    await expect(page.locator(`${cartPage} .cart-checkout-button`)).toBeVisible();
+  });
+
+  test('loads the cart again when it comes back into view, and a visitor checks out through step 1', async ({ page, store, openApp }) => {
+    await openApp(visitor);
+    await addToCart(page, store, [TABLET]);
+    await openCart(page);
+    await expect(page.locator(`${cartPage} .cart-line`)).toHaveCount(1);
+
+    await navigate(page, `/product/${KEYBOARD}`);
+    await expect(page.locator('.page-current[data-name="product"]')).toBeVisible();
+    await addToCart(page, store, [KEYBOARD]);
+    await page.locator('.page-current[data-name="product"] .back-link').click();
+    await expect(page.locator(`${cartPage} .cart-line`)).toHaveCount(2);
+
+    await page.locator(`${cartPage} .cart-checkout-button`).click();
+    await expect.poll(() => currentUrl(page)).toBe('/checkout1/');
+  });
+});
