@@ -9,6 +9,7 @@ import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { purgeExpired } from './lib/housekeeping.ts';
 import { redactedUrl, type LogLevel } from './lib/request-log.ts';
+import { registerPaymentPage } from './routes/checkout-payment.ts';
 import { registerDownloadFiles } from './routes/downloads.ts';
 import { registerGeocoder } from './routes/geocode.ts';
 import { storeRoutesWith } from './routes/index.ts';
@@ -111,6 +112,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   registerCors(app, options.appOrigins);
   await app.register(formbody);
 
+  registerPaymentPage(app, store, { clock, publicOrigin: options.publicOrigin ?? '' });
   registerStoreRoutes(app, store, storeRoutesWith({ socialVerifier: options.socialVerifier }), {
     clock,
     replyDelayMs: options.replyDelayMs ?? 0,

@@ -37,6 +37,10 @@ export function createCarts(db: Database, catalog: Catalog) {
      VALUES (@sessionId, @customerId, @productId, @options, @quantity, @now)`,
   );
   const removeLines = db.prepare<Owner>(`DELETE FROM cart WHERE ${ownerFilter}`);
+  const setQuantity = db.prepare<Owner & { cartId: number; quantity: number }>(
+    `UPDATE cart SET quantity = @quantity WHERE cart_id = @cartId AND ${ownerFilter}`,
+  );
+  const removeLine = db.prepare<Owner & { cartId: number }>(`DELETE FROM cart WHERE cart_id = @cartId AND ${ownerFilter}`);
 
   function lines(owner: Owner): CartLine[] {
     return linesQuery.all(owner).map((row) => ({ ...row, options: JSON.parse(row.options) as ChosenOptions }));
@@ -52,6 +56,10 @@ export function createCarts(db: Database, catalog: Catalog) {
   return {
     lines,
     add,
+    /** False when the owner has no such line. */
+    setQuantity: (owner: Owner, cartId: number, quantity: number) => setQuantity.run({ ...owner, cartId, quantity }).changes > 0,
+    remove: (owner: Owner, cartId: number) => removeLine.run({ ...owner, cartId }).changes > 0,
+    empty: (owner: Owner) => void removeLines.run(owner),
     itemCount(owner: Owner): number {
       return roundMoney(lines(owner).reduce((sum, line) => sum + line.quantity, 0));
     },

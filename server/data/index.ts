@@ -4,6 +4,7 @@ import { createAuctions } from './auctions.ts';
 import { createBalances } from './balances.ts';
 import { createCarts } from './carts.ts';
 import { createCatalog } from './catalog.ts';
+import { createCheckoutCodes, createStockTaking } from './checkout.ts';
 import { createCompare } from './compare.ts';
 import { createCustomers } from './customers.ts';
 import { createDevices } from './devices.ts';
@@ -50,6 +51,8 @@ export function createStore(db: Database) {
     addresses: createAddresses(db),
     passwordResets: createPasswordResets(db),
     orders: createOrders(db),
+    checkoutCodes: createCheckoutCodes(db),
+    takeStock: createStockTaking(db),
     returns: createReturns(db),
     downloads: createDownloads(db),
     balances: createBalances(db),

@@ -57,6 +57,54 @@ export interface OrderOptionRow {
   type: string;
 }
 
+export interface OrderAddressFields {
+  firstname: string;
+  lastname: string;
+  address_1: string;
+  address_2: string;
+  city: string;
+  postcode: string;
+  country_id: number;
+  zone_id: number | null;
+}
+
+export interface NewOrderLine {
+  product_id: number;
+  name: string;
+  model: string;
+  quantity: number;
+  price: number;
+  total: number;
+  options: { product_option_id: number; product_option_value_id: number | null; name: string; value: string; type: string }[];
+}
+
+/** An order as a checkout places it; amounts in the default currency. */
+export interface NewOrder {
+  checkoutId: string;
+  customerId: number | null;
+  sessionId: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  telephone: string;
+  payment: OrderAddressFields;
+  shipping: OrderAddressFields;
+  paymentMethod: string;
+  paymentCode: string;
+  shippingMethod: string;
+  shippingCode: string;
+  comment: string;
+  total: number;
+  statusId: number;
+  historyComment: string;
+  languageId: number;
+  currencyCode: string;
+  currencyValue: number;
+  lines: NewOrderLine[];
+  totals: { code: string; title: string; value: number; sort_order: number }[];
+  now: string;
+}
+
 /**
  * The customer's orders. Orders with status 0 were never confirmed and are not shown; every query
  * names the customer, so an order id of someone else's finds nothing.
@@ -97,7 +145,50 @@ export function createOrders(db: Database) {
     'SELECT code, amount FROM vouchers WHERE order_id = ? ORDER BY voucher_id',
   );
 
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (checkout_id, customer_id, session_id, firstname, lastname, email, telephone,
+       payment_firstname, payment_lastname, payment_address_1, payment_address_2, payment_city, payment_postcode,
+       payment_country_id, payment_zone_id, payment_method, payment_code,
+       shipping_firstname, shipping_lastname, shipping_address_1, shipping_address_2, shipping_city, shipping_postcode,
+       shipping_country_id, shipping_zone_id, shipping_method, shipping_code,
+       comment, total, order_status_id, language_id, currency_code, currency_value, date_added, date_modified)
+     VALUES (@checkoutId, @customerId, @sessionId, @firstname, @lastname, @email, @telephone,
+       @p_firstname, @p_lastname, @p_address_1, @p_address_2, @p_city, @p_postcode, @p_country_id, @p_zone_id, @paymentMethod, @paymentCode,
+       @s_firstname, @s_lastname, @s_address_1, @s_address_2, @s_city, @s_postcode, @s_country_id, @s_zone_id, @shippingMethod, @shippingCode,
+       @comment, @total, @statusId, @languageId, @currencyCode, @currencyValue, @now, @now)`,
+  );
+  const insertProduct = db.prepare(
+    'INSERT INTO order_products (order_id, product_id, name, model, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertOption = db.prepare(
+    `INSERT INTO order_options (order_id, order_product_id, product_option_id, product_option_value_id, name, value, type)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertTotal = db.prepare('INSERT INTO order_totals (order_id, code, title, value, sort_order) VALUES (?, ?, ?, ?, ?)');
+  const insertHistory = db.prepare('INSERT INTO order_history (order_id, order_status_id, comment, date_added) VALUES (?, ?, ?, ?)');
+  const byCheckout = db.prepare<[string], { order_id: number }>('SELECT order_id FROM orders WHERE checkout_id = ?');
+  const prefixed = (prefix: string, address: OrderAddressFields) =>
+    Object.fromEntries(Object.entries(address).map(([name, value]) => [`${prefix}_${name}`, value]));
+
+  /** Writes the order with its lines, options, totals and first history entry; the caller's transaction holds it together. */
+  function placeOrder(order: NewOrder): number {
+    const { payment, shipping, lines, totals: totalLines, historyComment, ...fields } = order;
+    const orderId = Number(insertOrder.run({ ...fields, ...prefixed('p', payment), ...prefixed('s', shipping) }).lastInsertRowid);
+    for (const line of lines) {
+      const lineId = Number(insertProduct.run(orderId, line.product_id, line.name, line.model, line.quantity, line.price, line.total).lastInsertRowid);
+      for (const option of line.options) {
+        insertOption.run(orderId, lineId, option.product_option_id, option.product_option_value_id, option.name, option.value, option.type);
+      }
+    }
+    for (const total of totalLines) insertTotal.run(orderId, total.code, total.title, total.value, total.sort_order);
+    insertHistory.run(orderId, order.statusId, historyComment, order.now);
+    return orderId;
+  }
+
   return {
+    place: placeOrder,
+    /** The order a checkout placed, if it did. */
+    placedBy: (checkoutId: string) => byCheckout.get(checkoutId)?.order_id,
     count: (customerId: number) => count.get({ customerId })?.count ?? 0,
     page: (customerId: number, languageId: number, limit: number, offset: number) => page.all({ customerId, languageId, limit, offset }),
     find: (customerId: number, orderId: number, languageId: number) => one.get({ customerId, orderId, languageId }),

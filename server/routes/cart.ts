@@ -6,13 +6,14 @@ import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice } from '../present/product.ts';
 import { readOptions } from './cart-options.ts';
+import { checkoutOf, checkoutTextOf, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
 
 const maxQuantity = 10_000;
 const weightStep = 0.25;
 
 /** Whole units, or quarters for products sold by weight; at least the product's minimum. */
-function readQuantity(request: StoreRequest, product: Product): number | undefined {
-  const text = (field(request.body, 'quantity') ?? '1').trim();
+function readQuantity(sent: string, product: Product): number | undefined {
+  const text = sent.trim();
   if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
   const quantity = Number(text);
   const step = product.sold_by_weight ? weightStep : 1;
@@ -29,7 +30,7 @@ function add(request: StoreRequest) {
   // Not sold until it is back: the app opens its notice form instead, whatever options were chosen.
   if (offersStockNotice(product)) return { hberror: request.text('cart_stock_notice') };
 
-  const quantity = readQuantity(request, product);
+  const quantity = readQuantity(field(request.body, 'quantity') ?? '1', product);
   const { chosen, errors } = readOptions(request, catalog.options(product.product_id, languageId));
   if (quantity === undefined || Object.keys(errors).length > 0) {
     const minimum = String(product.minimum);
@@ -57,6 +58,81 @@ function add(request: StoreRequest) {
   };
 }
 
+/** `quantity[<cart_id>]` fields: each line's new quantity, in the product's steps; a refused one leaves the line as it was. */
+function updateQuantities(request: StoreRequest): void {
+  const session = request.requireSession();
+  const { carts, catalog } = request.store;
+  const owner = ownerOf(session);
+  const lines = carts.lines(owner);
+  for (const [name, value] of Object.entries(request.body)) {
+    const cartId = /^quantity\[(\d{1,15})\]$/.exec(name)?.[1];
+    const line = cartId === undefined ? undefined : lines.find((candidate) => candidate.cart_id === Number(cartId));
+    const product = line && catalog.product(line.product_id, request.language.language_id, request.now);
+    if (!line || !product) continue;
+    const quantity = readQuantity(typeof value === 'string' ? value : (value[0] ?? ''), product);
+    if (quantity !== undefined) carts.setQuantity(owner, line.cart_id, quantity);
+  }
+}
+
+/** GET loads, POST with `quantity[…]` changes quantities, GET with `remove` drops a line; every answer is the whole cart. */
+function cart(request: StoreRequest) {
+  const { carts } = request.store;
+  if (Object.keys(request.body).some((name) => name.startsWith('quantity['))) updateQuantities(request);
+  const removeId = idField(request.query, 'remove');
+  if (removeId !== undefined) carts.remove(ownerOf(request.requireSession()), removeId);
+
+  const lines = pricedLines(request);
+  if (lines.length === 0) return { text_error: checkoutTextOf(request, 'text_cart_empty'), products: [], totals: [] };
+  const state = request.session ? checkoutOf(request.session) : undefined;
+  const totals = totalsOf(request, state ?? { id: '' }, lines);
+  const short = lines.some((line) => !line.inStock);
+  return {
+    products: lines.map((line) => ({
+      cart_id: line.cart_id,
+      product_id: line.product_id,
+      thumb: request.imageUrl(line.image),
+      name: line.name,
+      model: line.model,
+      option: shownOptions(line),
+      price: request.price(line.price),
+      stock: line.inStock,
+      quantity: line.quantity,
+      total: request.price(line.total),
+    })),
+    modules: { coupon: 1, voucher: 1 },
+    totals: shownTotals(request, totals),
+    error_warning: short ? checkoutTextOf(request, 'error_stock') : '',
+    coupon: totals.coupon?.coupon.code ?? '',
+    voucher: totals.voucher?.voucher.code ?? '',
+  };
+}
+
+/** A coupon is kept only when it applies to this cart now; it is checked again whenever totals are worked out. */
+function useCoupon(request: StoreRequest) {
+  const code = (field(request.body, 'coupon') ?? '').trim();
+  if (code === '') return { error: checkoutTextOf(request, 'error_coupon_empty') };
+  const session = request.requireSession();
+  const lines = pricedLines(request);
+  const subTotal = lines.reduce((sum, line) => sum + line.total, 0);
+  const coupon = request.store.checkoutCodes.coupon(code, subTotal, request.customerId, request.now);
+  if (!coupon || lines.length === 0) return { error: checkoutTextOf(request, 'error_coupon') };
+  saveCheckout(request, { ...checkoutOf(session), coupon: coupon.code });
+  return { success: checkoutTextOf(request, 'text_coupon_success') };
+}
+
+function useVoucher(request: StoreRequest) {
+  const code = (field(request.body, 'voucher') ?? '').trim();
+  if (code === '') return { error: checkoutTextOf(request, 'error_voucher_empty') };
+  const session = request.requireSession();
+  const voucher = request.store.checkoutCodes.voucher(code);
+  if (!voucher || pricedLines(request).length === 0) return { error: checkoutTextOf(request, 'error_voucher') };
+  saveCheckout(request, { ...checkoutOf(session), voucher: voucher.code });
+  return { success: checkoutTextOf(request, 'text_voucher_success') };
+}
+
 export const cartRoutes: RouteTable = {
   'checkout/cart/add': add,
+  'ocapi/checkout/cart': cart,
+  'extension/total/coupon/coupon': useCoupon,
+  'extension/total/voucher/voucher': useVoucher,
 };

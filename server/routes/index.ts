@@ -6,6 +6,8 @@ import { auctionRoutes } from './auction.ts';
 import { balanceRoutes } from './balances.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
+import { checkoutMapRoutes } from './checkout-map.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { compareRoutes } from './compare.ts';
 import { downloadRoutes } from './downloads.ts';
 import { informationRoutes } from './information.ts';
@@ -31,6 +33,8 @@ export const storeRoutesWith = (options: RouteOptions): RouteTable => ({
   ...listingRoutes,
   ...productRoutes,
   ...cartRoutes,
+  ...checkoutRoutes,
+  ...checkoutMapRoutes,
   ...accountRoutes,
   ...wishlistRoutes,
   ...compareRoutes,

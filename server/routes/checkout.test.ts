@@ -1,0 +1,365 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OrderListReply } from '../../contract/account.ts';
+import {
+  CartReply,
+  CheckoutAddressReply,
+  CheckoutReply,
+  CheckoutSuccessReply,
+  CodeReply,
+  ConfirmReply,
+  PaymentMethodsReply,
+  PlaceOrderReply,
+  QuickConfirmReply,
+  ShippingMethodsReply,
+  StepReply,
+} from '../../contract/checkout.ts';
+import { sessionKey } from '../lib/secrets.ts';
+import { expectShape, startTestStore, type FormValues, type TestStore } from '../testing/store.ts';
+
+let store: TestStore;
+beforeAll(async () => {
+  store = await startTestStore();
+});
+afterAll(() => store.close());
+
+const db = () => store.app.store.db;
+const riyadh = { country_id: 184, zone_id: 1 };
+
+/** Products with no options, plenty in stock and no special or discount, so their price is the list price. */
+function plainProducts(count: number) {
+  return db()
+    .prepare<[number], { product_id: number; price: number; quantity: number }>(
+      `SELECT p.product_id, p.price, p.quantity FROM products p
+        WHERE p.status = 1 AND p.quantity >= 20 AND p.sold_by_weight = 0 AND p.minimum = 1 AND p.price > 0
+          AND NOT EXISTS (SELECT 1 FROM product_options o WHERE o.product_id = p.product_id)
+          AND NOT EXISTS (SELECT 1 FROM product_specials s WHERE s.product_id = p.product_id)
+          AND NOT EXISTS (SELECT 1 FROM product_discounts d WHERE d.product_id = p.product_id)
+        ORDER BY p.product_id LIMIT ?`,
+    )
+    .all(count);
+}
+
+const post = (route: string, cookie: string, body: FormValues = {}) => store.call(route, { method: 'POST', cookie, body });
+const get = (route: string, cookie: string, query: FormValues = {}) => store.call(route, { cookie, query });
+const add = (cookie: string, productId: number, quantity = 1) => post('checkout/cart/add', cookie, { product_id: productId, quantity });
+const orderCount = () => db().prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM orders').get()?.count ?? 0;
+const stockOf = (productId: number) =>
+  db().prepare<[number], { quantity: number }>('SELECT quantity FROM products WHERE product_id = ?').get(productId)?.quantity;
+const amount = (text: unknown) => Number((/[\d,]+(\.\d+)?/.exec(String(text))?.[0] ?? '').replace(/,/g, ''));
+const totalOf = (totals: unknown) => amount((totals as { title: string; text: string }[]).at(-1)?.text);
+
+let registered = 0;
+/** A customer of the test's own, with one saved address in Riyadh. */
+async function newCustomer(language: 'ar' | 'en' = 'en') {
+  registered += 1;
+  const email = `buyer${registered}@example.com`;
+  const body = {
+    firstname: 'Layla',
+    lastname: 'Al-Mutairi',
+    email,
+    telephone: `05200000${String(registered).padStart(2, '0')}`,
+    address_1: 'Olaya Street 12',
+    address_2: '',
+    city: 'Riyadh',
+    ...riyadh,
+    password: 'secret12',
+    confirm: 'secret12',
+    agree: 1,
+  };
+  await store.call('ocapi/account/register', { method: 'POST', body });
+  const visitor = await store.visitor(language);
+  const login = await post('ocapi/account/login', visitor, { email, password: 'secret12' });
+  const cookie = String(login.body.cookie);
+  const customerId = Number(login.body.logged);
+  const addressId = db().prepare<[number], { address_id: number }>('SELECT address_id FROM addresses WHERE customer_id = ?').get(customerId)?.address_id;
+  return { cookie, customerId, addressId: Number(addressId) };
+}
+
+const guestDetails = {
+  firstname: 'Omar',
+  lastname: 'Al-Harbi',
+  email: 'omar@example.com',
+  telephone: '0561234567',
+  company: '',
+  address_1: 'King Fahd Road 5',
+  address_2: '',
+  city: 'Riyadh',
+  postcode: '12211',
+  ...riyadh,
+};
+
+describe('ocapi/checkout/cart', () => {
+  it.each(['en', 'ar'] as const)('answers an empty cart with its message (%s)', async (language) => {
+    const cookie = await store.visitor(language);
+    const reply = await get('ocapi/checkout/cart', cookie);
+    expectShape(CartReply, reply.body);
+    expect(reply.body.text_error).toBe(language === 'en' ? 'Your shopping cart is empty!' : 'سلة الشراء فارغة!');
+  });
+
+  it('lists the lines with their totals, changes a quantity and removes a line', async () => {
+    const cookie = await store.visitor('en');
+    const [first, second] = plainProducts(2);
+    if (!first || !second) throw new Error('No plain products seeded');
+    await add(cookie, first.product_id, 2);
+    await add(cookie, second.product_id);
+    const loaded = await get('ocapi/checkout/cart', cookie);
+    expectShape(CartReply, loaded.body);
+    const lines = loaded.body.products as { cart_id: number; quantity: number; stock: boolean }[];
+    expect(lines.map((line) => line.quantity)).toEqual([2, 1]);
+    expect(loaded.body).toMatchObject({ error_warning: '', modules: { coupon: 1, voucher: 1 } });
+    expect(totalOf(loaded.body.totals)).toBeCloseTo(first.price * 2 + second.price, 2);
+
+    const [firstLine, secondLine] = lines;
+    if (!firstLine || !secondLine) throw new Error('Two lines expected');
+    await post('ocapi/checkout/cart', cookie, { [`quantity[${firstLine.cart_id}]`]: 3 });
+    await get('ocapi/checkout/cart', cookie, { remove: secondLine.cart_id });
+    const changed = await get('ocapi/checkout/cart', cookie);
+    expect((changed.body.products as { quantity: number }[]).map((line) => line.quantity)).toEqual([3]);
+    expect(totalOf(changed.body.totals)).toBeCloseTo(first.price * 3, 2);
+  });
+
+  it("ignores a quantity or removal of a line that is not the session's own", async () => {
+    const owner = await store.visitor('en');
+    const stranger = await store.visitor('en');
+    const [product] = plainProducts(1);
+    await add(owner, Number(product?.product_id), 2);
+    const cartId = (await get('ocapi/checkout/cart', owner)).body.products as { cart_id: number }[];
+    const id = Number(cartId[0]?.cart_id);
+    await post('ocapi/checkout/cart', stranger, { [`quantity[${id}]`]: 9 });
+    await get('ocapi/checkout/cart', stranger, { remove: id });
+    expect(((await get('ocapi/checkout/cart', owner)).body.products as { quantity: number }[])[0]?.quantity).toBe(2);
+  });
+
+  it('warns of a shortage of stock and marks the line', async () => {
+    const cookie = await store.visitor('ar');
+    const [product] = plainProducts(1);
+    if (!product) throw new Error('No plain product seeded');
+    await add(cookie, product.product_id, product.quantity + 1);
+    const reply = await get('ocapi/checkout/cart', cookie);
+    expect(reply.body.error_warning).toContain('***');
+    expect((reply.body.products as { stock: boolean }[])[0]?.stock).toBe(false);
+  });
+});
+
+describe('coupons and vouchers', () => {
+  it.each([
+    ['en', 'NOPE', 'Warning: Coupon is either invalid, expired or reached its usage limit!'],
+    ['ar', 'NOPE', 'تحذير: القسيمة غير صحيحة أو منتهية الصلاحية أو بلغت حد الاستخدام!'],
+    ['en', '', 'Warning: Please enter a coupon code!'],
+  ] as const)('refuses coupon "%s/%s"', async (language, code, error) => {
+    const cookie = await store.visitor(language);
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const reply = await post('extension/total/coupon/coupon', cookie, { coupon: code });
+    expectShape(CodeReply, reply.body);
+    expect(reply.body).toEqual({ error });
+  });
+
+  it('applies a coupon to the totals and refuses it below its minimum', async () => {
+    const cookie = await store.visitor('en');
+    const cheap = plainProducts(40).find((product) => product.price < 100);
+    if (!cheap) throw new Error('No product under 100 seeded');
+    await add(cookie, cheap.product_id);
+    expect((await post('extension/total/coupon/coupon', cookie, { coupon: 'WELCOME10' })).body).toHaveProperty('error');
+
+    const quantity = Math.ceil(100 / cheap.price);
+    await add(cookie, cheap.product_id, quantity);
+    const subTotal = cheap.price * (quantity + 1);
+    const accepted = await post('extension/total/coupon/coupon', cookie, { coupon: 'welcome10' });
+    expect(accepted.body).toEqual({ success: 'Success: Your coupon discount has been applied!' });
+    const cart = await get('ocapi/checkout/cart', cookie);
+    expect(cart.body.coupon).toBe('WELCOME10');
+    expect((cart.body.totals as { title: string }[]).map((row) => row.title)).toEqual(['Sub-Total', 'Coupon (WELCOME10)', 'Total']);
+    expect(totalOf(cart.body.totals)).toBeCloseTo(subTotal * 0.9, 2);
+  });
+
+  it('takes a gift voucher off the total, at most its balance', async () => {
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id), 3);
+    const before = totalOf((await get('ocapi/checkout/cart', cookie)).body.totals);
+    expect((await post('extension/total/voucher/voucher', cookie, { voucher: 'GIFT-100' })).body).toHaveProperty('success');
+    const after = totalOf((await get('ocapi/checkout/cart', cookie)).body.totals);
+    expect(after).toBeCloseTo(Math.max(0, before - 100), 2);
+  });
+});
+
+/** The one-page checkout of a signed-in customer, up to the quick confirmation. */
+async function onePageOrder(cookie: string, addressId: number, payment: 'cod' | 'card') {
+  const form = { payment_address_id: addressId, customer_group_id: 1, shipping_address: 1 };
+  const opened = await post('ocapi/checkout/checkout', cookie);
+  expectShape(CheckoutReply, opened.body);
+  const shipping = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
+  expectShape(ShippingMethodsReply, shipping.body);
+  const payments = await post('ocapi/checkout/checkoutmap/payment_method', cookie, form);
+  expectShape(PaymentMethodsReply, payments.body);
+  const chosen = { ...form, shipping_method: 'xshipping.xshipping2', payment_method: payment, agree: 1, payment_address: 'existing' };
+  const summary = await post('ocapi/checkout/checkoutmap/cart', cookie, chosen);
+  expectShape(ConfirmReply, summary.body);
+  const validated = await post('ocapi/checkout/checkoutmap/validate', cookie, chosen);
+  expect(validated.body).toEqual({ success: '' });
+  const confirmed = await post('ocapi/checkout/checkoutmap/confirm', cookie, chosen);
+  expectShape(PlaceOrderReply, confirmed.body);
+  return { confirmed, summary, chosen };
+}
+
+describe('the one-page checkout', () => {
+  it('offers the express quotes, a method with an error and the agreement', async () => {
+    const { cookie, addressId } = await newCustomer('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = { payment_address_id: addressId, customer_group_id: 1, shipping_address: 1 };
+    const shipping = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
+    const methods = shipping.body.shipping_methods as Record<string, { quote: Record<string, unknown>; error: string }>;
+    expect(Object.keys(methods)).toEqual(['flat', 'xshipping', 'international']);
+    expect(Object.keys(methods.xshipping?.quote ?? {})).toHaveLength(3);
+    expect(methods.international).toMatchObject({ quote: {}, error: 'The international courier ships only outside Saudi Arabia.' });
+    const payments = await post('ocapi/checkout/checkoutmap/payment_method', cookie, form);
+    expect((payments.body.payment_methods as { code: string }[]).map((method) => method.code)).toEqual(['cod', 'card']);
+    expect(payments.body.text_agree).toContain('Terms');
+  });
+
+  it.each([
+    ['en', 'Warning: Please choose an address!'],
+    ['ar', 'تحذير: يرجى اختيار عنوان!'],
+  ] as const)('refuses a confirmation without an address (%s)', async (language, warning) => {
+    const { cookie } = await newCustomer(language);
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const reply = await post('ocapi/checkout/checkoutmap/validate', cookie, { payment_address_id: 0, payment_address: 'existing' });
+    expectShape(StepReply, reply.body);
+    expect(reply.body.error).toMatchObject({ warning });
+  });
+
+  it("refuses another customer's saved address", async () => {
+    const owner = await newCustomer();
+    const other = await newCustomer();
+    await add(other.cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = { payment_address_id: owner.addressId, shipping_method: 'flat.flat', payment_method: 'cod', agree: 1 };
+    const reply = await post('ocapi/checkout/checkoutmap/confirm', other.cookie, form);
+    expect(reply.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
+    const step = await post('checkout/payment_address/validate', other.cookie, { payment_address: 'existing', address_id: owner.addressId });
+    expect(step.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
+  });
+
+  it('refuses an order with the agreement off', async () => {
+    const { cookie, addressId } = await newCustomer();
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const reply = await post('ocapi/checkout/checkoutmap/validate', cookie, { payment_address_id: addressId, shipping_method: 'flat.flat', payment_method: 'cod' });
+    expect(reply.body.error).toMatchObject({ warning: 'Warning: You must agree to the Terms & Conditions!' });
+  });
+
+  it('places a cash-on-delivery order once, however often it is confirmed, and lists it', async () => {
+    const { cookie, addressId } = await newCustomer('en');
+    const [product] = plainProducts(1);
+    if (!product) throw new Error('No plain product seeded');
+    const stock = Number(stockOf(product.product_id));
+    await add(cookie, product.product_id, 2);
+    const before = orderCount();
+    const { confirmed, summary, chosen } = await onePageOrder(cookie, addressId, 'cod');
+    const orderId = Number(confirmed.body.order_id);
+    expect(orderId).toBeGreaterThan(0);
+    expect(totalOf(summary.body.totals)).toBeCloseTo(product.price * 2 + 25, 2);
+
+    const again = await post('ocapi/checkout/checkoutmap/confirm', cookie, chosen);
+    expect(again.body.order_id).toBe(orderId);
+    expect(orderCount()).toBe(before + 1);
+
+    const quick = await get('ocapi/checkout/quickconfirm', cookie);
+    expectShape(QuickConfirmReply, quick.body);
+    expect(quick.body.message).toBe(1);
+    expect(stockOf(product.product_id)).toBe(stock - 2);
+    expect((await get('ocapi/checkout/cart', cookie)).body).toHaveProperty('text_error');
+
+    const list = await post('ocapi/account/order', cookie);
+    expectShape(OrderListReply, list.body);
+    expect((list.body.orders as { order_id: number }[]).map((order) => order.order_id)).toEqual([orderId]);
+    const info = await get('ocapi/account/order/info', cookie, { order_id: orderId });
+    expect(info.body).toMatchObject({ payment_method: 'Cash on delivery', shipping_method: 'Next-day delivery' });
+    expect(totalOf(info.body.totals)).toBeCloseTo(product.price * 2 + 25, 2);
+
+    const success = await get('checkout/success', cookie);
+    expectShape(CheckoutSuccessReply, success.body);
+    expect(success.body.text_message).toContain(`#${orderId}`);
+  });
+
+  it('leaves a card order to the payment page', async () => {
+    const { cookie, addressId } = await newCustomer();
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const before = orderCount();
+    const { confirmed } = await onePageOrder(cookie, addressId, 'card');
+    expect(confirmed.body).toEqual({ success: '' });
+    expect((await get('ocapi/checkout/quickconfirm', cookie)).body.message).toBe(0);
+    expect(orderCount()).toBe(before);
+  });
+});
+
+const paymentPage = (cookie: string, action?: 'pay' | 'cancel') =>
+  store.app.inject({
+    method: action ? 'POST' : 'GET',
+    url: `/index.php?route=ocapi/checkout/confirm_order&cookie=${cookie}`,
+    ...(action ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=${action}` } : {}),
+  });
+
+describe('the step-by-step checkout of a guest', () => {
+  it.each([
+    ['en', 'City must be between 2 and 128 characters!'],
+    ['ar', 'يجب أن يكون اسم المدينة بين 2 و 128 حرفاً!'],
+  ] as const)('refuses a guest address field by field (%s)', async (language, cityError) => {
+    const cookie = await store.visitor(language);
+    const reply = await post('checkout/guest/save', cookie, { ...guestDetails, city: 'R', zone_id: 0 });
+    expectShape(StepReply, reply.body);
+    expect(reply.body.error).toMatchObject({ city: cityError });
+    expect(reply.body.error).toHaveProperty('error_zone');
+  });
+
+  it('goes from the guest form through the methods to the payment page, which places the order once', async () => {
+    const cookie = await store.visitor('en');
+    const [product] = plainProducts(1);
+    await add(cookie, Number(product?.product_id), 1);
+
+    const form = await get('ocapi/checkout/guest', cookie);
+    expectShape(CheckoutAddressReply, form.body);
+    expect((await post('checkout/guest/save', cookie, { ...guestDetails, customer_group_id: 1, shipping_address: 1 })).body).toEqual({ success: '' });
+    const shipping = await post('checkout/shipping_method', cookie);
+    expectShape(ShippingMethodsReply, shipping.body);
+    expect((await post('checkout/shipping_method/save', cookie, {})).body.error).toMatchObject({ warning: 'Warning: Shipping method required!' });
+    expect((await post('checkout/shipping_method/save', cookie, { shipping_method: 'flat.flat' })).body).toEqual({ success: '' });
+    const payments = await get('ocapi/checkout/payment_method', cookie);
+    expectShape(PaymentMethodsReply, payments.body);
+    const withoutAgreement = await post('checkout/payment_method/save', cookie, { payment_method: 'card', comment: '' });
+    expect(withoutAgreement.body.error).toMatchObject({ warning: 'Warning: You must agree to the Terms & Conditions!' });
+    expect((await post('checkout/payment_method/save', cookie, { payment_method: 'card', agree: 1, comment: '' })).body).toEqual({ success: '' });
+    const confirm = await get('ocapi/checkout/confirm', cookie);
+    expectShape(ConfirmReply, confirm.body);
+    expect(confirm.body.error_warning).toBe('');
+
+    const page = await paymentPage(cookie);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('name="action" value="pay"');
+    const cancelled = await paymentPage(cookie, 'cancel');
+    expect(cancelled.statusCode).toBe(303);
+    expect(cancelled.headers.location).toContain('error.php');
+    expect((await store.app.inject({ url: String(cancelled.headers.location).replace(/^/, '/') })).statusCode).toBe(200);
+
+    const before = orderCount();
+    const paid = await paymentPage(cookie, 'pay');
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toContain('checkout/success');
+    const paidAgain = await paymentPage(cookie, 'pay');
+    expect(paidAgain.headers.location).toContain('checkout/success');
+    expect(orderCount()).toBe(before + 1);
+
+    const order = db()
+      .prepare<[string], { customer_id: number | null; email: string; payment_code: string; shipping_code: string; order_status_id: number; shipping_city: string }>(
+        'SELECT customer_id, email, payment_code, shipping_code, order_status_id, shipping_city FROM orders WHERE session_id = ?',
+      )
+      .get(sessionKey(cookie));
+    expect(order).toEqual({ customer_id: null, email: 'omar@example.com', payment_code: 'card', shipping_code: 'flat.flat', order_status_id: 2, shipping_city: 'Riyadh' });
+    expect((await get('checkout/success', cookie)).body.text_message).toContain('has been placed');
+  });
+
+  it('says on the payment page that an unready checkout cannot be paid', async () => {
+    const cookie = await store.visitor('ar');
+    const page = await paymentPage(cookie);
+    expect(page.body).toContain('dir="rtl"');
+    expect(page.body).not.toContain('value="pay"');
+    expect((await paymentPage(cookie, 'pay')).statusCode).toBe(200);
+  });
+});
