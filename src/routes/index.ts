@@ -53,4 +53,10 @@ export const routes: Router.RouteParameters[] = [
   { path: '/cart/', asyncComponent: withModals(() => import('@/pages/checkout/cart.vue')) },
   { path: '/checkout_success/', asyncComponent: () => import('@/pages/checkout/success.vue') },
   { path: '/checkoutmap/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_map.vue')) },
+  { path: '/checkout1/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_1.vue')) },
+  { path: '/checkout2/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_2.vue')) },
+  { path: '/checkout3/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_3.vue')) },
+  { path: '/checkout4/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_4.vue')) },
+  { path: '/checkout5/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_5.vue')) },
+  { path: '/checkout6/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_6.vue')) },
 ];
