@@ -104,6 +104,10 @@ test.describe('one-page checkout', () => {
     await chooseFirstAddress(page);
     await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
     await chooseMethods(page, 'cod');
+    // The store asks for the terms to be agreed to: without the switch on, no order goes.
+    await checkout(page).locator('.agreement-switch').uncheck();
+    await expect(checkout(page).locator('.checkout-confirm')).toHaveClass(/disabled/);
+    await checkout(page).locator('.agreement-switch').check();
     await expect(checkout(page).locator('.order-line')).toHaveCount(1);
     await expect(checkout(page).locator('.totals-table tr').first()).toBeVisible();
 
@@ -184,7 +188,7 @@ test.describe('one-page checkout', () => {
     expect(await ordersOf(page, store, customer)).toHaveLength(1);
   });
 
-  test('a payment page cancelled leads back to the checkout, ready for another try', async ({ page, store, openApp }) => {
+  test('a payment page cancelled leads back to the checkout; paid on another try, it ends on the success screen', async ({ page, store, openApp }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
     await openCheckout(page);
@@ -196,9 +200,17 @@ test.describe('one-page checkout', () => {
 
     await checkout(page).locator('.checkout-confirm').click();
     const payment = page.frameLocator('.in-app-browser-frame');
-    await payment.locator('a[href*="error.php"], button[name="cancel"], .cancel').first().click();
+    await expect(payment.locator('button.pay')).toBeVisible();
+    await payment.locator('button.cancel').click();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
     await expect(page.locator(current('checkoutmap'))).toBeVisible();
-    await expect(checkout(page).locator('.checkout-confirm')).toBeEnabled();
+    expect(await ordersOf(page, store, customer)).toHaveLength(0);
+
+    // Another try opens the page afresh; paying there ends on the success screen.
+    await checkout(page).locator('.checkout-confirm').click();
+    await payment.locator('button.pay').click();
+    await expect(page.locator(current('checkout_success'))).toBeVisible();
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    expect(await ordersOf(page, store, customer)).toHaveLength(1);
   });
 });
