@@ -83,6 +83,32 @@ describe('shopping, home and bid routes', () => {
     ['coupon', () => checkout.useCoupon('SAVE 10&', 'Applied'), 'POST', 'extension/total/coupon/coupon&cookie=C1', 'coupon=SAVE+10%26'],
     ['voucher', () => checkout.useVoucher('GIFT', 'Applied'), 'POST', 'extension/total/voucher/voucher&cookie=C1', 'voucher=GIFT'],
     ['checkout success', () => checkout.checkoutSuccess(), 'GET', 'checkout/success&cookie=C1', undefined],
+    ['guest form', () => checkout.guestForm(), 'GET', 'ocapi/checkout/guest&cookie=C1', undefined],
+    ['guest details', () => checkout.saveGuest({ firstname: 'Sara', zone_id: '2', shipping_address: '1' }), 'POST', 'checkout/guest/save&cookie=C1', 'firstname=Sara&zone_id=2&shipping_address=1'],
+    ['payment address step', () => checkout.paymentAddressForm(), 'POST', 'checkout/payment_address&cookie=C1', ''],
+    ['shipping address step', () => checkout.shippingAddressForm(), 'GET', 'checkout/shipping_address&cookie=C1', undefined],
+    ['saved payment address', () => checkout.chooseSavedAddress('payment_address', '5'), 'POST', 'checkout/payment_address/validate&cookie=C1', 'payment_address=existing&address_id=5'],
+    ['saved shipping address', () => checkout.chooseSavedAddress('shipping_address', '5'), 'POST', 'checkout/shipping_address/validate&cookie=C1', 'shipping_address=existing&address_id=5'],
+    ['new shipping address', () => checkout.saveStepAddress('shipping_address', { city: 'Jeddah' }), 'POST', 'checkout/shipping_address/save&cookie=C1', 'city=Jeddah'],
+    ['shipping offer', () => checkout.shippingOffer(), 'POST', 'checkout/shipping_method&cookie=C1', ''],
+    ['shipping choice', () => checkout.saveShippingMethod({ shipping_method: 'flat.flat' }), 'POST', 'checkout/shipping_method/save&cookie=C1', 'shipping_method=flat.flat'],
+    ['payment offer', () => checkout.paymentOffer(), 'GET', 'ocapi/checkout/payment_method&cookie=C1', undefined],
+    ['payment choice', () => checkout.savePaymentMethod({ payment_method: 'cod', comment: '' }), 'POST', 'checkout/payment_method/save&cookie=C1', 'payment_method=cod&comment='],
+    ['confirmation', () => checkout.confirmation(), 'GET', 'ocapi/checkout/confirm&cookie=C1', undefined],
+    ['one-page checkout', () => checkout.onePageCheckout(), 'POST', 'ocapi/checkout/checkout&cookie=C1', ''],
+    ['saved addresses of the checkout', () => checkout.savedAddresses(), 'GET', 'checkout/shipping_address&cookie=C1', undefined],
+    [
+      'one-page shipping offer',
+      () => checkout.onePageShippingMethods({ payment_address_id: '0', customer_group_id: '1', shipping_address: '1' }),
+      'POST',
+      'ocapi/checkout/checkoutmap/shipping_method&cookie=C1',
+      'payment_address_id=0&customer_group_id=1&shipping_address=1',
+    ],
+    ['one-page payment offer', () => checkout.onePagePaymentMethods({ customer_group_id: '1' }), 'POST', 'ocapi/checkout/checkoutmap/payment_method&cookie=C1', 'customer_group_id=1'],
+    ['one-page cart summary', () => checkout.onePageCart({ payment_method: 'cod' }), 'POST', 'ocapi/checkout/checkoutmap/cart&cookie=C1', 'payment_method=cod'],
+    ['one-page validation', () => checkout.validateOnePage({ agree: '1' }), 'POST', 'ocapi/checkout/checkoutmap/validate&cookie=C1', 'agree=1'],
+    ['one-page confirmation', () => checkout.confirmOnePage({ agree: '1' }), 'POST', 'ocapi/checkout/checkoutmap/confirm&cookie=C1', 'agree=1'],
+    ['quick confirmation', () => checkout.quickConfirm(), 'GET', 'ocapi/checkout/quickconfirm&cookie=C1', undefined],
     ['product', () => product.loadProduct(42), 'GET', 'ocapi/product/product&product_id=42&cookie=C1', undefined],
     ['product reviews', () => product.loadReviews(42), 'GET', 'ocapi/product/product/review&product_id=42&cookie=C1', undefined],
     [
@@ -117,6 +143,31 @@ describe('shopping, home and bid routes', () => {
     localStorage.setItem('cookie', 'C1');
     await request();
     expect(sent()).toEqual({ method, address: base + route, body });
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+  ])('a quick confirmation of %j places the order without the payment page: %s', (message, placed) => {
+    expect(checkout.placedWithoutPayment(message)).toBe(placed);
+  });
+
+  it('reads the saved addresses of either shape and a refused validation', async () => {
+    fetchMock.mockImplementationOnce(
+      async () => new Response(JSON.stringify({ addresses: { 7: { address_id: 7, firstname: 'Sara', lastname: 'Ali', city: 'Riyadh', zone: 'Riyadh', country: 'Saudi Arabia' } } })),
+    );
+    expect(await checkout.savedAddresses()).toEqual([{ addressId: '7', text: 'Sara Ali Riyadh Riyadh Saudi Arabia ' }]);
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ error: { warning: 'Choose an address', agree: '' } })));
+    expect(await checkout.validateOnePage({})).toEqual({ warning: 'Choose an address', agree: '' });
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ success: '' })));
+    expect(await checkout.validateOnePage({})).toBeUndefined();
+    fetchMock.mockImplementationOnce(async () => new Response('<html>'));
+    expect(await checkout.validateOnePage({})).toBe('failed');
   });
 
   it('sends the text "null" for a session cookie that is not stored yet', async () => {
@@ -185,6 +236,29 @@ describe('order, return and account list routes', () => {
   ])('%s', async (_name, request, method, route, body) => {
     await request();
     expect(sent()).toEqual({ method, address: base + route, body });
+  });
+
+  it.each<[string, unknown, StoreOutcome]>([
+    ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
+    ['an empty reply', {}, { kind: 'done', message: '' }],
+    ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
+    ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
+    ['no record', '<html>', { kind: 'nothing' }],
+  ])('checkout step reply: %s', async (_name, reply, outcome) => {
+    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+    expect(await checkout.saveShippingMethod({})).toEqual(outcome);
+  });
+
+  it('reads saved addresses sent as a map keyed by id, and a missing country as none', async () => {
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ country_id: '', addresses: { 7: { address_id: 7, address_1: 'Tahlia 5' }, 9: { address_id: 9, address_1: 'Olaya 1' } } })),
+    );
+    const view = await checkout.paymentAddressForm();
+    expect(view?.addresses).toEqual([
+      { address_id: '7', address_1: 'Tahlia 5' },
+      { address_id: '9', address_1: 'Olaya 1' },
+    ]);
+    expect(view?.country_id).toBe('');
   });
 
   it('escapes ids taken from a route', async () => {
