@@ -170,6 +170,29 @@ describe('shopping, home and bid routes', () => {
     expect(await checkout.validateOnePage({})).toBe('failed');
   });
 
+  it.each<[string, unknown, StoreOutcome]>([
+    ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
+    ['an empty reply', {}, { kind: 'done', message: '' }],
+    ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
+    ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
+    ['no record', '<html>', { kind: 'nothing' }],
+  ])('checkout step reply: %s', async (_name, reply, outcome) => {
+    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+    expect(await checkout.saveShippingMethod({})).toEqual(outcome);
+  });
+
+  it('reads saved addresses sent as a map keyed by id, and a missing country as none', async () => {
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ country_id: '', addresses: { 7: { address_id: 7, address_1: 'Tahlia 5' }, 9: { address_id: 9, address_1: 'Olaya 1' } } })),
+    );
+    const view = await checkout.paymentAddressForm();
+    expect(view?.addresses).toEqual([
+      { address_id: '7', address_1: 'Tahlia 5' },
+      { address_id: '9', address_1: 'Olaya 1' },
+    ]);
+    expect(view?.country_id).toBe('');
+  });
+
   it('sends the text "null" for a session cookie that is not stored yet', async () => {
     // Before its session exists, the home layout names the language it is wanted in.
     await catalog.home('en');
@@ -236,29 +259,6 @@ describe('order, return and account list routes', () => {
   ])('%s', async (_name, request, method, route, body) => {
     await request();
     expect(sent()).toEqual({ method, address: base + route, body });
-  });
-
-  it.each<[string, unknown, StoreOutcome]>([
-    ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
-    ['an empty reply', {}, { kind: 'done', message: '' }],
-    ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
-    ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
-    ['no record', '<html>', { kind: 'nothing' }],
-  ])('checkout step reply: %s', async (_name, reply, outcome) => {
-    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
-    expect(await checkout.saveShippingMethod({})).toEqual(outcome);
-  });
-
-  it('reads saved addresses sent as a map keyed by id, and a missing country as none', async () => {
-    fetchMock.mockImplementation(
-      async () => new Response(JSON.stringify({ country_id: '', addresses: { 7: { address_id: 7, address_1: 'Tahlia 5' }, 9: { address_id: 9, address_1: 'Olaya 1' } } })),
-    );
-    const view = await checkout.paymentAddressForm();
-    expect(view?.addresses).toEqual([
-      { address_id: '7', address_1: 'Tahlia 5' },
-      { address_id: '9', address_1: 'Olaya 1' },
-    ]);
-    expect(view?.country_id).toBe('');
   });
 
   it('escapes ids taken from a route', async () => {
