@@ -167,6 +167,19 @@ test.describe('one-page checkout', () => {
     await expect(page.locator(current('address-add'))).toBeVisible();
   });
 
+  test('an order on the placeholder address is refused with the store\'s warning and not sent', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await chooseMethods(page, 'cod');
+    storeRequests.length = 0;
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(checkout(page).locator('.checkout-warning')).toContainText('address');
+    expect(bodyOf(storeRequests.find((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/validate'))).toMatchObject({ payment_address_id: '0', payment_address: 'existing' });
+    expect(storeRequests.filter((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/confirm')).toHaveLength(0);
+    expect(await ordersOf(page, store, customer)).toHaveLength(0);
+  });
+
   test('a double tap on confirm places one order', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
