@@ -110,7 +110,7 @@ test.describe('cart', () => {
     await expect(field).toHaveValue('WELCOME10');
   });
 
-  test('a stock warning hides the checkout button; an empty warning shows it', async ({ page, store, openApp }) => {
+  test('a stock warning hides the checkout button until the cart changes so that the store drops it', async ({ page, store, openApp }) => {
     await openApp(visitor);
     await addToCart(page, store, [TABLET, OUT_OF_STOCK]);
     await openCart(page);
@@ -118,16 +118,22 @@ test.describe('cart', () => {
     await expect(page.locator(`${cartPage} .cart-line-stock`)).toHaveCount(1);
     await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveCount(0);
 
-    // The same cart once the store no longer warns, whatever its own stock says.
-    await page.route(/route=ocapi\/checkout\/cart/, async (route) => {
-      const reply = await route.fetch();
-      const body = (await reply.json()) as Record<string, unknown>;
-      await route.fulfill({ response: reply, json: { ...body, error_warning: '' } });
-    });
-    await navigate(page, '/home/');
-    await openCart(page);
+    // Without the line it cannot supply, the store's warning is the empty text.
+    await page.locator(`${cartPage} .cart-line`, { has: page.locator('.cart-line-stock') }).locator('.cart-line-remove').click();
+    await expect(page.locator(`${cartPage} .cart-line`)).toHaveCount(1);
     await expect(page.locator(`${cartPage} .cart-warning`)).toHaveCount(0);
     await expect(page.locator(`${cartPage} .cart-checkout-button`)).toBeVisible();
+
+    // A warning the store words its own way, with the line's stock as 0, hides the button again.
+    await page.route(/route=ocapi\/checkout\/cart/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { products: Array<Record<string, unknown>> };
+      await route.fulfill({ response: reply, json: { ...body, products: body.products.map((line) => ({ ...line, stock: 0 })), error_warning: 'Not enough left' } });
+    });
+    await page.locator(`${cartPage} .quantity-increase`).click();
+    await expect(page.locator(`${cartPage} .cart-warning`)).toHaveText('Not enough left');
+    await expect(page.locator(`${cartPage} .cart-line-stock`)).toHaveCount(1);
+    await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveCount(0);
   });
 
   test('loads the cart again when it comes back into view, and a visitor checks out through step 1', async ({ page, store, openApp }) => {
