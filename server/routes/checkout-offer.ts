@@ -109,7 +109,11 @@ export function pricedLines(request: StoreRequest): PricedLine[] {
   const { carts, catalog } = request.store;
   if (request.session === null) return [];
   const languageId = request.language.language_id;
-  return carts.lines(ownerOf(request.session)).flatMap((line) => {
+  const cartLines = carts.lines(ownerOf(request.session));
+  // Lines of one product with different options draw on the same stock.
+  const wanted = new Map<number, number>();
+  for (const line of cartLines) wanted.set(line.product_id, (wanted.get(line.product_id) ?? 0) + line.quantity);
+  return cartLines.flatMap((line) => {
     const product = catalog.product(line.product_id, languageId, request.now);
     if (!product) return [];
     const total = catalog.linePrice(product, line.options, line.quantity, request.now);
@@ -123,7 +127,7 @@ export function pricedLines(request: StoreRequest): PricedLine[] {
       quantity: line.quantity,
       price: roundMoney(total / line.quantity),
       total,
-      inStock: product.quantity >= line.quantity,
+      inStock: product.quantity >= (wanted.get(line.product_id) ?? line.quantity),
     };
   });
 }
