@@ -130,6 +130,28 @@ describe('ocapi/checkout/cart', () => {
     expect(((await get('ocapi/checkout/cart', owner)).body.products as { quantity: number }[])[0]?.quantity).toBe(2);
   });
 
+  it('counts lines of one product with different options against its stock together', async () => {
+    const cookie = await store.visitor('en');
+    const shirt = db()
+      .prepare<[], { product_id: number; quantity: number; product_option_id: number; ids: string }>(
+        `SELECT p.product_id, p.quantity, po.product_option_id, GROUP_CONCAT(v.product_option_value_id) AS ids
+           FROM products p JOIN product_options po ON po.product_id = p.product_id
+           JOIN product_option_values v ON v.product_option_id = po.product_option_id
+          WHERE p.quantity BETWEEN 2 AND 1000 AND NOT EXISTS (SELECT 1 FROM product_options r WHERE r.product_id = p.product_id AND r.product_option_id <> po.product_option_id AND r.required = 1)
+          GROUP BY po.product_option_id HAVING COUNT(*) >= 2 LIMIT 1`,
+      )
+      .get();
+    if (!shirt) throw new Error('No product with a choice of two values seeded');
+    const [first, second] = shirt.ids.split(',');
+    const half = Math.ceil(shirt.quantity / 2) + 1;
+    for (const value of [first, second]) {
+      await post('checkout/cart/add', cookie, { product_id: shirt.product_id, quantity: half, [`option[${shirt.product_option_id}]`]: String(value) });
+    }
+    const reply = await get('ocapi/checkout/cart', cookie);
+    expect((reply.body.products as { stock: boolean }[]).map((line) => line.stock)).toEqual([false, false]);
+    expect(reply.body.error_warning).not.toBe('');
+  });
+
   it('warns of a shortage of stock and marks the line', async () => {
     const cookie = await store.visitor('ar');
     const [product] = plainProducts(1);
@@ -236,6 +258,19 @@ describe('the one-page checkout', () => {
     expect(reply.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
     const step = await post('checkout/payment_address/validate', other.cookie, { payment_address: 'existing', address_id: owner.addressId });
     expect(step.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
+  });
+
+  it.each([
+    ['en', 'E-Mail Address does not appear to be valid!', 'Please select a region / state!'],
+    ['ar', 'يبدو أن البريد الإلكتروني غير صحيح!', 'يرجى اختيار المنطقة / المحافظة!'],
+  ] as const)("refuses a visitor's form under its fields (%s)", async (language, email, zone) => {
+    const cookie = await store.visitor(language);
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = { firstname: 'Omar', email: 'omar@', telephone: '0561234567', address_1: 'King Fahd Road 5', password: 'abc', confirm: 'abd', country_id: 184, zone_id: 0 };
+    const reply = await post('ocapi/checkout/checkoutmap/validate', cookie, { ...form, customer_group_id: 1 });
+    expect(reply.body.error).toMatchObject({ email, zone_id: zone });
+    expect(Object.keys(reply.body.error as object)).toEqual(expect.arrayContaining(['password', 'confirm', 'warning']));
+    expect(reply.body.error).not.toHaveProperty('firstname');
   });
 
   it('refuses an order with the agreement off', async () => {
