@@ -152,3 +152,67 @@ test.describe('cart', () => {
     await expect.poll(() => currentUrl(page)).toBe('/checkout1/');
   });
 });
+
+test.describe('payment page', () => {
+  const order = { products: [{ name: 'Tea', quantity: 1, total: '10.00S.R' }], totals: [{ title: 'Total', text: '10.00S.R' }] };
+  const frame = '.in-app-browser';
+
+  /** Step 6 of a checkout whose payment method needs the store's payment page, which `paymentPage` answers. */
+  async function openConfirmation(page: Page, paymentPage: Parameters<Page['route']>[1]) {
+    await page.route(
+      (url) => /route=ocapi\/checkout\/confirm(&|$)/.test(url.search),
+      (route) => route.fulfill({ json: order }),
+    );
+    await page.route(/route=ocapi\/checkout\/quickconfirm/, (route) => route.fulfill({ json: { message: 0 } }));
+    await page.route(/route=ocapi\/checkout\/confirm_order/, paymentPage);
+    await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+    await navigate(page, '/checkout6/');
+    await expect(page.locator('.page-current[data-name="checkout6"] .checkout-confirm')).toBeVisible();
+  }
+
+  const paymentHtml = '<!doctype html><title>Pay</title><p>Pay here</p>';
+
+  test('closed by hand, it leaves the confirmation ready for another attempt', async ({ page, openApp, storeRequests }) => {
+    await openApp(visitor);
+    await openConfirmation(page, (route) => route.fulfill({ contentType: 'text/html', body: paymentHtml }));
+    await page.locator('.page-current[data-name="checkout6"] .checkout-confirm').click();
+    await expect(page.frameLocator(`${frame} iframe`).getByText('Pay here')).toBeVisible();
+    const opened = storeRequests.filter(({ route }) => route.startsWith('ocapi/checkout/confirm_order'));
+    expect(opened.map(({ route }) => route)).toEqual([`ocapi/checkout/confirm_order&cookie=${await sessionCookie(page)}`]);
+
+    await page.locator(`${frame} .in-app-browser-close`).click();
+    await expect(page.locator(frame)).toHaveCount(0);
+    expect(await currentUrl(page)).toBe('/checkout6/');
+
+    await page.locator('.page-current[data-name="checkout6"] .checkout-confirm').click();
+    await expect(page.frameLocator(`${frame} iframe`).getByText('Pay here')).toBeVisible();
+  });
+
+  test('an address holding both watched texts counts as cancelled', async ({ page, openApp }) => {
+    await openApp(visitor);
+    await page.route(/\/error\.php/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Cancelled</p>' }));
+    await openConfirmation(page, (route) => route.fulfill({ status: 302, headers: { location: '/error.php?back=index.php%3Froute%3Dcheckout/success' } }));
+    const cancelAddress = page.waitForRequest(/\/error\.php/);
+    await page.locator('.page-current[data-name="checkout6"] .checkout-confirm').click();
+    await cancelAddress;
+    await expect(page.locator(frame)).toHaveCount(0);
+    // Time enough for a success screen to arrive, were the address taken for a success.
+    await page.waitForTimeout(500);
+    await expect(page.locator('.page[data-name="checkout_success"]')).toHaveCount(0);
+    expect(await currentUrl(page)).toBe('/checkout6/');
+  });
+
+  test('the success page ends it with the success screen, links taken out', async ({ page, openApp }) => {
+    await openApp(visitor);
+    await page.route(/route=checkout\/success/, (route) =>
+      route.fulfill({ json: { heading_title: 'Placed', text_message: '<p>Your order is placed. See <a href="/index.php?route=account/order">your orders</a>.</p>' } }),
+    );
+    await openConfirmation(page, (route) => route.fulfill({ status: 302, headers: { location: '/index.php?route=checkout/success&order_id=7' } }));
+    await page.locator('.page-current[data-name="checkout6"] .checkout-confirm').click();
+    const success = page.locator('.page-current[data-name="checkout_success"]');
+    await expect(success.locator('.message-state-text')).toHaveText('Your order is placed. See your orders.');
+    await expect(success.locator('.message-state-text a')).toHaveCount(0);
+    await expect(success.locator('.back-link')).toHaveCount(0);
+    await expect(page.locator(frame)).toHaveCount(0);
+  });
+});
