@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNativeInAppBrowser } from './native';
+import { createWebInAppBrowser } from './web';
+
+const handlers = () => ({ loaded: vi.fn<(address: string) => void>(), closed: vi.fn<() => void>() });
+
+describe('the phone in-app browser', () => {
+  type Listener = (event?: { url: string }) => void;
+  let listeners: Record<string, Listener>;
+  const reference = { addEventListener: (event: string, listener: Listener) => void (listeners[event] = listener), close: vi.fn(() => listeners.exit?.()) };
+  const open = vi.fn(() => reference);
+
+  beforeEach(() => {
+    listeners = {};
+    open.mockClear();
+    reference.close.mockClear();
+    vi.stubGlobal('cordova', { InAppBrowser: { open } });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens the address without an address bar and reports each finished load, then the closing', () => {
+    const told = handlers();
+    const opened = createNativeInAppBrowser().open('https://shop.example.com/index.php?route=ocapi/checkout/confirm_order&cookie=C1', told);
+    expect(open).toHaveBeenCalledWith('https://shop.example.com/index.php?route=ocapi/checkout/confirm_order&cookie=C1', '_blank', expect.stringContaining('location=no'));
+    listeners.loadstop?.({ url: 'https://pay.example.net/card' });
+    listeners.loadstop?.({ url: 'https://shop.example.com/index.php?route=checkout/success' });
+    expect(told.loaded.mock.calls).toEqual([['https://pay.example.net/card'], ['https://shop.example.com/index.php?route=checkout/success']]);
+    opened.close();
+    expect(reference.close).toHaveBeenCalledOnce();
+    expect(told.closed).toHaveBeenCalledOnce();
+  });
+
+  it('without the plugin the window counts as closed at once', async () => {
+    vi.stubGlobal('cordova', undefined);
+    const told = handlers();
+    createNativeInAppBrowser().open('https://shop.example.com/pay', told);
+    await Promise.resolve();
+    expect(told.closed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the browser in-app browser for another origin', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('reports the closing of the window the customer closed', () => {
+    vi.useFakeTimers();
+    const opened = { closed: false, close: vi.fn() };
+    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
+    const told = handlers();
+    createWebInAppBrowser().open('https://pay.example.net/checkout', told);
+    expect(window.open).toHaveBeenCalledWith('https://pay.example.net/checkout', '_blank');
+    vi.advanceTimersByTime(1000);
+    expect(told.closed).not.toHaveBeenCalled();
+    opened.closed = true;
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000);
+    expect(told.closed).toHaveBeenCalledOnce();
+  });
+
+  it('a window the browser refused to open counts as closed', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const told = handlers();
+    createWebInAppBrowser().open('https://pay.example.net/checkout', told);
+    vi.advanceTimersByTime(1000);
+    expect(told.closed).toHaveBeenCalledOnce();
+  });
+});
