@@ -256,6 +256,9 @@ describe('the one-page checkout', () => {
     const form = { payment_address_id: owner.addressId, shipping_method: 'flat.flat', payment_method: 'cod', agree: 1 };
     const reply = await post('ocapi/checkout/checkoutmap/confirm', other.cookie, form);
     expect(reply.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
+    const list = await post('checkout/payment_address', other.cookie);
+    expectShape(CheckoutAddressReply, list.body);
+    expect((list.body.addresses as { address_id: number }[]).map((address) => address.address_id)).toEqual([other.addressId]);
     const step = await post('checkout/payment_address/validate', other.cookie, { payment_address: 'existing', address_id: owner.addressId });
     expect(step.body.error).toMatchObject({ warning: 'Warning: The address you chose is not in your address book!' });
   });
