@@ -96,12 +96,17 @@ async function fillGuest(page: Page, email: string) {
 /** Steps 4 and 5 with the first shipping quote and the given payment method, the terms agreed to. */
 async function chooseMethods(page: Page, paymentCode: string) {
   const shipping = page.locator(current('checkout4'));
+  // The express method names each of its quotes; the others carry their method's title.
+  await expect(shipping.locator('[data-method="xshipping"] .item-title')).toHaveCount(3);
+  const express = await shipping.locator('[data-method="xshipping"] .item-title').allTextContents();
+  expect(new Set(express).size).toBe(3);
   await shipping.locator('.shipping-methods label').first().click();
   await shipping.locator('.checkout-continue').click();
   const payment = page.locator(current('checkout5'));
   await payment.locator(`.payment-methods label:has(input[value="${paymentCode}"])`).click();
-  const agreement = payment.locator('.agreement-switch');
-  if ((await agreement.count()) > 0) await agreement.check();
+  // While the store asks for its terms to be agreed to, the step does not go on with the switch off.
+  await expect(payment.locator('.checkout-continue')).toHaveClass(/disabled/);
+  await payment.locator('.agreement-switch').check();
   await payment.locator('.checkout-continue').click();
   await expect(page.locator(current('checkout6'))).toBeVisible();
 }
