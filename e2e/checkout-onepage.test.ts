@@ -180,6 +180,41 @@ test.describe('one-page checkout', () => {
     expect(await ordersOf(page, store, customer)).toHaveLength(0);
   });
 
+  test('a visitor fills in the form: refused fields show under them, a zone refreshes the offer, the order is placed', async ({ page, store, openApp, storeRequests }) => {
+    await openApp({ myLang: 'en', myCurrency: 'SAR', myRegion: 'RUH' });
+    await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).not.toBeNull();
+    const cookie = String(await page.evaluate(() => localStorage.getItem('cookie')));
+    await storePost(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 1 });
+    await openCheckout(page);
+    const visitor = checkout(page).locator('.checkout-visitor');
+    // The zone chooser shows the zone an order would send, never an empty prompt.
+    await expect(visitor.locator('.zone-chooser .item-after')).toHaveText(/\S/);
+
+    await chooseMethods(page, 'cod');
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(visitor.locator('.checkout-field-error').first()).toBeVisible();
+    const [validation] = storeRequests.filter((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/validate');
+    expect(bodyOf(validation)).not.toHaveProperty('payment_address');
+
+    storeRequests.length = 0;
+    await visitor.locator('.zone-chooser a').click();
+    await page.locator('.smart-select-sheet.modal-in label').nth(1).click();
+    await expect.poll(() => offerRequests(storeRequests).sort()).toEqual([
+      'ocapi/checkout/checkoutmap/cart',
+      'ocapi/checkout/checkoutmap/payment_method',
+      'ocapi/checkout/checkoutmap/shipping_method',
+    ]);
+
+    await visitor.locator('input[name="firstname"]').fill('Nora');
+    await visitor.locator('input[name="email"]').fill(`visitor-${test.info().project.name}-${Date.now()}@example.com`);
+    await visitor.locator('input[name="telephone"]').fill('0551234567');
+    await visitor.locator('input[name="address_1"]').fill('Olaya Street 9');
+    await chooseMethods(page, 'cod');
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(page.locator(current('checkout_success'))).toBeVisible();
+  });
+
   test('a double tap on confirm places one order', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);

@@ -151,6 +151,14 @@ function entriesOf(value: unknown): Record<string, unknown>[] {
 }
 
 const onePageTexts = [
+  'entry_firstname',
+  'entry_email',
+  'entry_telephone',
+  'entry_address_1',
+  'text_your_password',
+  'entry_confirm',
+  'entry_country',
+  'entry_zone',
   'entry_address',
   'text_select',
   'text_checkout_2_title',
@@ -160,6 +168,8 @@ const onePageTexts = [
 ] as const;
 
 export interface OnePageCheckoutView extends Record<(typeof onePageTexts)[number], string> {
+  /** The countries of a visitor's address. */
+  countries: { countryId: string; name: string }[];
   /** The country the store preselects, "" when none. */
   country_id: string;
   /** 1 when the store offers a delivery date. */
@@ -170,7 +180,11 @@ export async function onePageCheckout(): Promise<OnePageCheckoutView | undefined
   const reply = await replyOf<CheckoutReply>(post(storeAddress('ocapi/checkout/checkout')));
   if (!reply) return undefined;
   const texts = Object.fromEntries(onePageTexts.map((key) => [key, asText(reply[key])])) as Record<(typeof onePageTexts)[number], string>;
-  return { ...texts, country_id: asText(reply.country_id), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
+  const countries = asList(reply.countries)
+    .filter(isRecord)
+    .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
+    .filter((entry) => entry.countryId !== '');
+  return { ...texts, countries, country_id: asText(reply.country_id).trim(), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
 }
 
 export interface SavedAddress {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { onePageBody, type OnePageChoices, type OnePageRequest } from './one-page-form';
 import type { FormBody } from '@/lib/form-collection';
 
-const nothingChosen: OnePageChoices = { payment_address_id: null, shipping_method: null, payment_method: null, agree: null };
-const chosen: OnePageChoices = { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', agree: true };
+const nothingChosen: OnePageChoices = { payment_address_id: null, visitor: null, shipping_method: null, payment_method: null, agree: null };
+const chosen: OnePageChoices = { payment_address_id: '7', visitor: null, shipping_method: 'flat.flat', payment_method: 'cod', agree: true };
+const visitor = { text: { firstname: 'Sara', email: '', password: '' }, country_id: '184', zone_id: '' };
 const offerFixed = { customer_group_id: '1', shipping_address: '1' };
 
 describe('one-page checkout body', () => {
@@ -17,6 +18,14 @@ describe('one-page checkout body', () => {
     ['order without a saved-address chooser names no payment address', 'order', { ...chosen, payment_address_id: null }, { shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', customer_group_id: '1' }],
     ['order with the agreement switched off sends no agree', 'order', { ...chosen, agree: false }, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', customer_group_id: '1', payment_address: 'existing' }],
     ['the agreement never goes with an offer', 'payment-methods', chosen, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', ...offerFixed }],
+    ['a visitor\'s offer sends every field, the empty zone too', 'shipping-methods', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', zone_id: '', ...offerFixed }],
+    ['a visitor\'s cart summary leaves the empty zone out', 'cart', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', ...offerFixed }],
+    [
+      'a visitor\'s order names no payment address',
+      'order',
+      { ...chosen, payment_address_id: null, visitor: { ...visitor, zone_id: '3' } },
+      { firstname: 'Sara', email: '', password: '', country_id: '184', zone_id: '3', shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', customer_group_id: '1' },
+    ],
   ])('%s', (_case, request, choices, expected) => {
     expect(onePageBody(request, choices)).toEqual(expected);
   });

@@ -7,9 +7,18 @@ import { collectForm, type FixedFields, type FormBody, type FormField } from '@/
  */
 export type OnePageRequest = 'shipping-methods' | 'payment-methods' | 'cart' | 'order';
 
+/** A visitor's details and address: the text fields by name, and the country and zone choosers. */
+export interface VisitorFields {
+  text: Record<string, string>;
+  country_id: string;
+  zone_id: string;
+}
+
 export interface OnePageChoices {
   /** The saved-address chooser's value; null while there is no chooser (no saved address yet). */
   payment_address_id: string | null;
+  /** The visitor form; null for a signed-in customer. */
+  visitor: VisitorFields | null;
   shipping_method: string | null;
   payment_method: string | null;
   /** The agreement switch; null while the store asks for no agreement. */
@@ -22,11 +31,14 @@ const fixedFields = (request: OnePageRequest, choices: OnePageChoices): FixedFie
     : { customer_group_id: 1, shipping_address: 1 };
 
 export function onePageBody(request: OnePageRequest, choices: OnePageChoices): FormBody {
+  const offer = request === 'shipping-methods' || request === 'payment-methods';
+  const chooser = (name: string, value: string): FormField => (offer ? { kind: 'text', name, value } : { kind: 'chosen', name, value });
   const fields: FormField[] = [];
-  if (choices.payment_address_id !== null) {
-    const offer = request === 'shipping-methods' || request === 'payment-methods';
-    fields.push(offer ? { kind: 'text', name: 'payment_address_id', value: choices.payment_address_id } : { kind: 'chosen', name: 'payment_address_id', value: choices.payment_address_id });
+  if (choices.visitor !== null) {
+    for (const [name, value] of Object.entries(choices.visitor.text)) fields.push({ kind: 'text', name, value });
+    fields.push(chooser('country_id', choices.visitor.country_id), chooser('zone_id', choices.visitor.zone_id));
   }
+  if (choices.payment_address_id !== null) fields.push(chooser('payment_address_id', choices.payment_address_id));
   fields.push({ kind: 'checked-radio', name: 'shipping_method', chosen: choices.shipping_method });
   fields.push({ kind: 'checked-radio', name: 'payment_method', chosen: choices.payment_method });
   // The switch goes with the order only: what the customer agreed to is what the store records.
