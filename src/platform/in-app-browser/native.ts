@@ -11,10 +11,10 @@ interface CordovaInAppBrowser {
 }
 
 /**
- * No address bar and no navigation buttons, so the customer cannot leave the store's pages by hand;
- * iOS keeps its "Done" button and Android its back button for closing the window.
+ * No address bar and no navigation buttons, so the customer cannot leave the store's pages by hand,
+ * but a way to close the window: iOS keeps its "Done" button, Android gets a close button below.
  */
-const WINDOW_OPTIONS = 'location=no,hidenavigationbuttons=yes,hideurlbar=yes,toolbarposition=top';
+const WINDOW_OPTIONS = 'location=no,hidenavigationbuttons=yes,toolbarposition=top,footer=yes';
 
 function plugin(): CordovaInAppBrowser | undefined {
   return (window as { cordova?: { InAppBrowser?: CordovaInAppBrowser } }).cordova?.InAppBrowser;
