@@ -153,6 +153,26 @@ test.describe('cart', () => {
   });
 });
 
+test('a signed-in customer checks out on the one-page checkout', async ({ page, store, openApp }) => {
+  // A customer of the test's own: the cart belongs to the customer, not to the session.
+  const email = `cart-${test.info().project.name}-${test.info().workerIndex}-${Date.now()}@example.com`;
+  const password = 'cart-pass';
+  const registered = await page.request.post(`${store.url}/index.php?route=ocapi/account/register`, {
+    headers,
+    form: { firstname: 'Huda', lastname: 'Test', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
+  });
+  expect(((await registered.json()) as { success?: string }).success).toBeTruthy();
+  const signedIn = (await (await page.request.post(`${store.url}/index.php?route=ocapi/account/login&cookie=null`, { headers, form: { email, password } })).json()) as Record<string, unknown>;
+  await openApp({ ...visitor, cookie: String(signedIn.cookie), access_token: String(signedIn.access_token), firstname: 'Huda', logged: String(signedIn.logged) });
+  // Start-up may hand the session a new cookie; the cart addition waits for it.
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await addToCart(page, store, [TABLET]);
+  await openCart(page);
+  await page.locator(`${cartPage} .cart-checkout-button`).click();
+  await expect.poll(() => currentUrl(page)).toBe('/checkoutmap/');
+});
+
 test.describe('payment page', () => {
   const order = { products: [{ name: 'Tea', quantity: 1, total: '10.00S.R' }], totals: [{ title: 'Total', text: '10.00S.R' }] };
   const frame = '.in-app-browser';
