@@ -110,6 +110,24 @@ test.describe('cart', () => {
     await expect(field).toHaveValue('WELCOME10');
   });
 
+  test('a voucher refused shows the store reason; an applied one shows the dictionary text and changes the totals', async ({ page, store, openApp }) => {
+    await openApp(visitor);
+    await addToCart(page, store, [TABLET]);
+    await openCart(page);
+    const totalBefore = await totalText(page).textContent();
+    const voucher = page.locator(`${cartPage} .cart-code-voucher`);
+    await voucher.locator('.item-link').click();
+    await voucher.locator('input[name="voucher"]').fill('NO-SUCH-GIFT');
+    await voucher.locator('.cart-code-use').click();
+    await expect(page.locator('.notification').last()).toContainText(/voucher/i);
+    await expect(totalText(page)).toHaveText(totalBefore ?? '');
+
+    await voucher.locator('input[name="voucher"]').fill('GIFT-100');
+    await voucher.locator('.cart-code-use').click();
+    await expect(page.locator('.notification', { hasText: en.text_cart_voucher_success })).toContainText(en.text_Alert);
+    await expect(totalText(page)).not.toHaveText(totalBefore ?? '');
+  });
+
   test('a stock warning hides the checkout button until the cart changes so that the store drops it', async ({ page, store, openApp }) => {
     await openApp(visitor);
     await addToCart(page, store, [TABLET, OUT_OF_STOCK]);
