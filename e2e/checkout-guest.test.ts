@@ -221,6 +221,25 @@ test.describe('guest checkout', () => {
     await expect(step.locator('.saved-addresses')).toBeVisible();
   });
 
+  test('a signed-in customer adds a new payment address on the way', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await open(page, '/checkout2/', 'checkout2');
+    const step = page.locator(current('checkout2'));
+    await step.locator('.address-step-add').click();
+    await expect(step.locator('input[name="email"]')).toHaveCount(0);
+    await step.locator('input[name="firstname"]').fill('Huda');
+    await step.locator('input[name="lastname"]').fill('Order');
+    await step.locator('input[name="address_1"]').fill('Corniche Road 2');
+    await step.locator('input[name="city"]').fill('Jeddah');
+    await pick(page, '.zone-chooser', JEDDAH.en);
+    await step.locator('.address-step-continue').click();
+    await expect(page.locator(`${current('checkout3')} .saved-addresses label`, { hasText: 'Corniche Road 2' })).toBeVisible();
+    const body = bodyOf(requestsTo(storeRequests, 'checkout/payment_address/save')[0]);
+    expect(body).toMatchObject({ firstname: 'Huda', address_1: 'Corniche Road 2', country_id: '184', zone_id: JEDDAH.zone_id });
+    expect(body).not.toHaveProperty('email');
+  });
+
   test('a signed-in customer picks a saved address for payment and shipping', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
