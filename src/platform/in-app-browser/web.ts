@@ -37,7 +37,7 @@ function openFrame(address: string, handlers: InAppBrowserHandlers): InAppBrowse
   closeButton.className = 'in-app-browser-close';
   closeButton.textContent = '✕';
   closeButton.setAttribute('aria-label', ownText('closeLabel', direction));
-  Object.assign(closeButton.style, { minWidth: '44px', minHeight: '44px', border: '0', background: 'none', fontSize: '20px', color: '#0f172a' });
+  Object.assign(closeButton.style, { flex: '0 0 44px', width: '44px', height: '44px', padding: '0', border: '0', background: 'none', fontSize: '20px', color: '#0f172a' });
   bar.append(closeButton);
 
   const frame = document.createElement('iframe');
