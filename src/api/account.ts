@@ -62,7 +62,8 @@ export interface ProfileView {
   custom_values: Record<string, string>;
 }
 
-function customFields(value: unknown): CustomField[] {
+/** Custom fields of the account and checkout forms; each is sent as `custom_field[<location>][<id>]`. */
+export function customFields(value: unknown): CustomField[] {
   return asList(value)
     .filter(isRecord)
     .map((field) => ({

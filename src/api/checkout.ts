@@ -14,7 +14,7 @@ import type {
 import type { CountryReply } from '@contract/location';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
-import type { CustomField } from './account';
+import { customFields, type CustomField } from './account';
 import { storeAddress } from './address';
 import { get, post } from './http';
 import type { TotalRow } from './orders';
@@ -349,21 +349,6 @@ export interface AddressStepView {
   custom_fields: CustomField[];
 }
 
-/** Custom fields of the guest form; each is sent as `custom_field[<location>][<id>]`. */
-function guestCustomFields(value: unknown): CustomField[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((field) => ({
-      custom_field_id: asText(field.custom_field_id),
-      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
-      type: asText(field.type),
-      name: asText(field.name),
-      values: asList(field.custom_field_value)
-        .filter(isRecord)
-        .map((choice) => ({ custom_field_value_id: asText(choice.custom_field_value_id), name: asText(choice.name) })),
-    }));
-}
-
 const addressStepFields: readonly AddressStepField[] = ['firstname', 'lastname', 'email', 'telephone', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'zone'];
 
 function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView {
@@ -378,7 +363,7 @@ function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView 
     addresses: entriesOf(reply.addresses)
       .map((entry) => ({ address_id: asText(entry.address_id), address_1: asText(entry.address_1) }))
       .filter((entry) => entry.address_id !== ''),
-    custom_fields: guestCustomFields(reply.custom_fields),
+    custom_fields: customFields(reply.custom_fields),
   };
 }
 
