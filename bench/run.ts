@@ -10,6 +10,7 @@ import { get } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
+import { measureOnePageCheckout } from './checkout.ts';
 import { measureLighthouse } from './lighthouse.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -259,6 +260,11 @@ async function main() {
     console.log(`\nProduct page (${REPLY_DELAY_MS} ms added to every store reply)`);
     console.log(`  tap on a tile → pictures and price painted: ${product.tapToPaintedMs.toFixed(0)} ms`);
     console.log(`  JS loaded on its first opening: ${kb(product.productJs.gzipBytes)} KB gzip in ${product.productJs.files.length} files (${product.productJs.files.map((file) => file.replace('/assets/', '')).join(', ')})`);
+
+    const checkout = await measureOnePageCheckout(browser, origin);
+    console.log(`\nOne-page checkout (${REPLY_DELAY_MS} ms added to every store reply)`);
+    console.log(`  opening → shipping and payment methods and the order summary painted: ${checkout.openToOfferMs.toFixed(0)} ms`);
+    console.log(`  store requests for one cash-on-delivery order, cart to success screen: ${checkout.orderRequests} (${checkout.orderRoutes.join(', ')})`);
 
     // Lighthouse throttles the network and CPU itself: a store without the added delay.
     const plainStore = await buildStore({ dbPath: join(folder, 'lighthouse.db'), staticDir: dist });
