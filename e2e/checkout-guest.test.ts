@@ -93,7 +93,7 @@ async function fillGuest(page: Page, email: string) {
   await expect(form.locator('.zone-chooser .item-after')).toHaveText(JEDDAH.en);
 }
 
-/** Steps 4 and 5 with the first shipping quote and the given payment method, the terms agreed to. */
+/** The shipping and payment screens: the first shipping quote, the given payment method, the terms agreed to. */
 async function chooseMethods(page: Page, paymentCode: string) {
   const shipping = page.locator(current('checkout4'));
   // The express method names each of its quotes; the others carry their method's title.

@@ -9,7 +9,7 @@ import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
 
-/** Start-up steps 1 to 3, before anything is drawn: the document direction from the stored language. */
+/** Before anything is drawn: the document direction from the stored language, and the stored defaults. */
 export function settleLanguage(): 'rtl' | 'ltr' {
   const stored = getFromLocalStorage('myLang');
   const html = document.documentElement;
@@ -24,7 +24,7 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   return html.dir as 'rtl' | 'ltr';
 }
 
-/** Start-up steps 5 to 12, once the UI kit is ready. */
+/** Once the UI kit is ready: device handlers, request defaults, then the start-up requests. */
 export function MountApp(): void {
   installDeviceHandlers();
   setRequestDefaults({
