@@ -1,11 +1,10 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { compressedCopies } from './build/compressed-copies.ts';
+import { installableApp } from './build/installable-app.ts';
+import { securityPolicy } from './build/security-policy.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -21,87 +20,6 @@ const iosOnlyColors: Plugin = {
   },
 };
 
-/** The origin of a configured address as a policy source; a relative address is the app's own. */
-function sourceOf(address: string | undefined): string {
-  if (address?.startsWith('//')) return new URL(`https:${address}`).host;
-  return address && URL.canParse(address) ? new URL(address).origin : "'self'";
-}
-
-// The players the store's video blocks embed.
-const VIDEO_PLAYERS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'];
-
-/**
- * The web build's content security policy, from the configured addresses: the app's own files,
- * the store (replies, pictures, its payment page), the geocoder, and the frames of the video
- * players and the live chat. Store markup that slipped a script past the sanitiser still could
- * not run it.
- */
-function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const store = sourceOf(env.VITE_SITE_URL);
-  const liveChat = env.VITE_LIVECHAT_URL ? [sourceOf(env.VITE_LIVECHAT_URL)] : [];
-  const sources = (...list: string[]) => [...new Set(list)].join(' ');
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // The kit sets style attributes and writes its colour variables into a style element.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources("'self'", 'data:', store)}`,
-    // The kit's own icon font comes inline in its stylesheet.
-    "font-src 'self' data:",
-    `connect-src ${sources("'self'", store, sourceOf(env.VITE_GEOCODER_URL))}`,
-    `frame-src ${sources(store, ...liveChat, ...VIDEO_PLAYERS)}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    `form-action ${sources("'self'", store)}`,
-  ].join('; ');
-}
-
-/** The build served to browsers; the phone build loads from the app package itself. */
-const webBuildOnly: Plugin['apply'] = (_config, { command, mode }) => command === 'build' && mode !== 'phone';
-
-function securityPolicy(): Plugin {
-  let env: Record<string, string | undefined> = {};
-  return {
-    name: 'security-policy',
-    apply: webBuildOnly,
-    configResolved: (resolved) => void (env = resolved.env),
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
-    ],
-  };
-}
-
-// Fonts and pictures are compressed already.
-const TEXT_FILES = /\.(js|css|html|svg|json|txt|xml)$/;
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-/** A copy no smaller than its file would only cost the server a look-up. */
-async function writeIfSmaller(path: string, copy: Buffer, originalSize: number): Promise<void> {
-  if (copy.length < originalSize) await writeFile(path, copy);
-}
-
-/** Writes `name.br` and `name.gz` beside each text file of the build, for the server to send as they are. */
-const compressedCopies: Plugin = {
-  name: 'compressed-copies',
-  apply: webBuildOnly,
-  async writeBundle(output, bundle) {
-    const folder = output.dir ?? fromRoot('./dist');
-    const files = Object.keys(bundle).filter((name) => TEXT_FILES.test(name));
-    await Promise.all(
-      files.map(async (name) => {
-        const path = join(folder, name);
-        const content = await readFile(path);
-        const [br, gz] = await Promise.all([
-          brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }),
-          gzipped(content, { level: 9 }),
-        ]);
-        await Promise.all([writeIfSmaller(`${path}.br`, br, content.length), writeIfSmaller(`${path}.gz`, gz, content.length)]);
-      }),
-    );
-  },
-};
-
 const storeOrigin = process.env.STORE_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -114,6 +32,7 @@ export default defineConfig({
     }),
     securityPolicy(),
     compressedCopies,
+    ...installableApp(),
   ],
   resolve: {
     alias: [

@@ -10,7 +10,7 @@ import type { Platform } from './types';
 /** A platform for tests: records what the app asked of it and lets a test fire device events. */
 export function createFakePlatform(kind: DeviceKind = 'android') {
   const calls: Array<[string, ...unknown[]]> = [];
-  const handlers = { ready: [] as Array<() => void>, back: [] as Array<() => void>, offline: [] as Array<() => void> };
+  const handlers = { ready: [] as Array<() => void>, back: [] as Array<() => void>, offline: [] as Array<() => void>, online: [] as Array<() => void> };
   let connection = 'wifi';
   let shareOutcome: ShareOutcome = 'shared';
   let position: PositionAnswer = { unavailable: 'unavailable' };
@@ -34,6 +34,7 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
       },
       exitApp: () => calls.push(['exitApp']),
       onOffline: (handler) => handlers.offline.push(handler),
+      onOnline: (handler) => handlers.online.push(handler),
       connectionType: async () => connection,
       configureStatusBar: async (color) => void calls.push(['configureStatusBar', color]),
       configureKeyboard: async () => void calls.push(['configureKeyboard']),
@@ -104,6 +105,10 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
     goOffline: () => {
       connection = 'none';
       handlers.offline.forEach((handler) => handler());
+    },
+    goOnline: () => {
+      connection = 'wifi';
+      handlers.online.forEach((handler) => handler());
     },
     setShareOutcome: (outcome: ShareOutcome) => (shareOutcome = outcome),
     setPosition: (answer: PositionAnswer, found: string[][] = []) => {

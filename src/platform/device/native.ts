@@ -43,6 +43,11 @@ export function createNativeDevice(kind: Exclude<DeviceKind, 'web'>): DeviceServ
         if (!status.connected) handler();
       }));
     },
+    onOnline: (handler) => {
+      void quietly(Network.addListener('networkStatusChange', (status) => {
+        if (status.connected) handler();
+      }));
+    },
     connectionType: () => Network.getStatus().then((status) => status.connectionType, () => 'unknown'),
     configureStatusBar: async (color) => {
       await quietly(StatusBar.setOverlaysWebView({ overlay: false }));

@@ -12,6 +12,8 @@ export interface DeviceService {
   exitApp(): void;
   /** Fires when the device reports that it lost its connection. */
   onOffline(handler: () => void): void;
+  /** Fires when the device reports that its connection is back. */
+  onOnline(handler: () => void): void;
   /** "none" when there is no connection. */
   connectionType(): Promise<string>;
   /** Status bar below the web view (not over it), in the given colour where the platform allows. */

@@ -9,6 +9,7 @@ export function createWebDevice(): DeviceService {
     onBackButton: () => {},
     exitApp: () => {},
     onOffline: (handler) => window.addEventListener('offline', handler),
+    onOnline: (handler) => window.addEventListener('online', handler),
     connectionType: async () => (navigator.onLine ? 'unknown' : 'none'),
     // The browser draws its own bars and moves the page above its keyboard itself.
     configureStatusBar: async () => {},
