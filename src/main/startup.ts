@@ -13,13 +13,10 @@ import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from 
 export function settleLanguage(): 'rtl' | 'ltr' {
   const stored = getFromLocalStorage('myLang');
   const html = document.documentElement;
-  if (stored === null) {
-    saveToLocalStorage('myLang', 'ar');
-    html.dir = 'rtl';
-  } else {
-    html.dir = stored === 'ar' ? 'rtl' : 'ltr';
-    html.lang = stored;
-  }
+  const language = stored ?? 'ar';
+  if (stored === null) saveToLocalStorage('myLang', language);
+  html.dir = language === 'ar' ? 'rtl' : 'ltr';
+  html.lang = language;
   if (getFromLocalStorage('myCurrency') === null) saveToLocalStorage('myCurrency', 'SAR');
   return html.dir as 'rtl' | 'ltr';
 }
