@@ -13,6 +13,7 @@ import { readFieldErrors, type FieldErrors } from '@/lib/field-errors';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
+import { customFieldErrorKey, customFields, type CustomField } from './custom-fields';
 import type { ProductId } from './catalog';
 import { DEFAULT_COUNTRY_ID } from './checkout';
 import { get, post } from './http';
@@ -38,20 +39,6 @@ export function wishlistProducts(): Promise<ProductItem[] | undefined> {
   return replyOf<ProductListReply>(get(storeAddress('ocapi/wishlist'))).then((reply) => reply && productItems(reply.products));
 }
 
-export interface CustomFieldValue {
-  custom_field_value_id: string;
-  name: string;
-}
-
-/** A custom field of the account forms; its body name is `custom_field[<location>][<id>]`. */
-export interface CustomField {
-  custom_field_id: string;
-  formName: string;
-  type: string;
-  name: string;
-  values: CustomFieldValue[];
-}
-
 export interface ProfileView {
   firstname: string;
   lastname: string;
@@ -60,21 +47,6 @@ export interface ProfileView {
   custom_fields: CustomField[];
   /** The customer's saved custom field values, by custom field id. */
   custom_values: Record<string, string>;
-}
-
-/** Custom fields of the account and checkout forms; each is sent as `custom_field[<location>][<id>]`. */
-export function customFields(value: unknown): CustomField[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((field) => ({
-      custom_field_id: asText(field.custom_field_id),
-      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
-      type: asText(field.type),
-      name: asText(field.name),
-      values: asList(field.custom_field_value)
-        .filter(isRecord)
-        .map((choice) => ({ custom_field_value_id: asText(choice.custom_field_value_id), name: asText(choice.name) })),
-    }));
 }
 
 export async function profile(): Promise<ProfileView | undefined> {
@@ -89,11 +61,6 @@ export async function profile(): Promise<ProfileView | undefined> {
     custom_fields: customFields(reply.custom_fields),
     custom_values: Object.fromEntries(Object.entries(saved).map(([id, value]) => [id, asText(value)])),
   };
-}
-
-/** Where a custom field's refusal is kept among the form's field errors. */
-export function customFieldErrorKey(customFieldId: string): string {
-  return `custom_field[${customFieldId}]`;
 }
 
 /** The dictionary's texts for the account forms' outcomes; the store sends none of its own. */

@@ -14,8 +14,8 @@ import type {
 import type { CountryReply } from '@contract/location';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
-import { customFields, type CustomField } from './account';
 import { storeAddress } from './address';
+import { customFields, type CustomField } from './custom-fields';
 import { get, post } from './http';
 import type { TotalRow } from './orders';
 import { asList, asNumber, asRecord, asText, hasField, isRecord } from './readers';

@@ -5,6 +5,7 @@ import { collectForm, type FixedFields, type FormBody, type FormField } from '@/
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
+import { customFieldRows, type CustomFieldRow } from './custom-fields';
 import { get, post } from './http';
 import { asList, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
@@ -85,14 +86,6 @@ export function twitterLogin(signIn: TwitterSignIn): Promise<Reply<LoginReply>> 
   );
 }
 
-/** A custom field of the registration form; its body name is `custom_field[<location>][<id>]`. */
-export interface RegisterCustomField {
-  formName: string;
-  type: string;
-  name: string;
-  values: Array<{ value: string; name: string }>;
-}
-
 const registerTextKeys = [
   'text_your_details',
   'text_your_address',
@@ -119,7 +112,7 @@ export interface RegisterFormView {
   /** The store's default country, or the empty text when it names none. */
   countryId: string;
   countries: Array<{ countryId: string; name: string }>;
-  customFields: RegisterCustomField[];
+  customFields: CustomFieldRow[];
   /** The terms must be accepted: the form shows the terms switch. */
   agree: boolean;
   texts: Record<RegisterTextKey, string>;
@@ -127,19 +120,6 @@ export interface RegisterFormView {
 
 /** The store's "no" values; anything else asks for the terms. */
 const isTrue = (value: unknown) => !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
-
-function registerCustomFields(value: unknown): RegisterCustomField[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((field) => ({
-      formName: `custom_field[${asText(field.location)}][${asText(field.custom_field_id)}]`,
-      type: asText(field.type),
-      name: asText(field.name),
-      values: asList(field.custom_field_value)
-        .filter(isRecord)
-        .map((choice) => ({ value: asText(choice.custom_field_value_id), name: asText(choice.name) })),
-    }));
-}
 
 /**
  * Registration goes without the app's session cookie, so the store cannot know the customer's
@@ -157,7 +137,7 @@ export async function registerForm(languageCode: string): Promise<RegisterFormVi
       .filter(isRecord)
       .map((country) => ({ countryId: asText(country.country_id), name: asText(country.name) }))
       .filter((country) => country.countryId !== ''),
-    customFields: registerCustomFields(reply.custom_fields),
+    customFields: customFieldRows(reply.custom_fields),
     agree: isTrue(reply.agree),
     texts: Object.fromEntries(registerTextKeys.map((key) => [key, asText(reply[key])])) as Record<RegisterTextKey, string>,
   };
