@@ -1,21 +1,46 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { platform } from '@/platform';
+import type { DeviceService } from '@/platform/device/types';
 import { config } from './config';
-import { showDialog } from './messages';
-import { offlineAlert } from './own-texts';
+import { showDialog, showToast } from './messages';
+import { offlineAlert, ownText } from './own-texts';
 import { startPush } from './push';
 import { root } from './root';
+
+/**
+ * The customer hears once that the connection is gone, however often the device repeats it, and
+ * once that it is back. A start without connection counts as a loss.
+ */
+function watchConnection(device: DeviceService): void {
+  let offline = false;
+  // An offline report whose connection check ends after the connection came back is out of date.
+  let returns = 0;
+  const lost = () => {
+    offline = true;
+    void showDialog({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
+  };
+  void device.connectionType().then((type) => {
+    if (type === 'none' && returns === 0) offline = true;
+  });
+  device.onOffline(() => {
+    const returnsBefore = returns;
+    void device.connectionType().then((type) => {
+      if (type === 'none' && !offline && returns === returnsBefore) lost();
+    });
+  });
+  device.onOnline(() => {
+    returns += 1;
+    if (!offline) return;
+    offline = false;
+    // Without a session reply the root has no direction yet; the document's follows the stored language.
+    void showToast(ownText('backOnline', root.direction || document.documentElement.dir));
+  });
+}
 
 /** The phone's handlers, in the order the platform should run them once it is ready. */
 export function installDeviceHandlers(): void {
   const { device } = platform();
-  device.onReady(() =>
-    device.onOffline(() => {
-      void device.connectionType().then((type) => {
-        if (type === 'none') void showDialog({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
-      });
-    }),
-  );
+  device.onReady(() => watchConnection(device));
   device.onReady(() => {
     void device.configureStatusBar(config.brandColor);
     void device.configureKeyboard();

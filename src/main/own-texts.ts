@@ -16,6 +16,7 @@ const pairs = {
   socialUnavailable: ['تسجيل الدخول بهذه الطريقة غير متاح في هذه النسخة من التطبيق', 'This way of signing in is not available in this version of the app'],
   pushUnavailable: ['الإشعارات غير متاحة في هذه النسخة من التطبيق', 'Notifications are not available in this version of the app'],
   liveChatUnavailable: ['المحادثة المباشرة غير متاحة حاليا', 'Live chat is not available at the moment'],
+  backOnline: ['عاد الاتصال بالإنترنت', 'Back online'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],
