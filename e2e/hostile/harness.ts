@@ -1,0 +1,370 @@
+/**
+ * Hostile store replies for the browser tests: a store that answers badly, screen by screen.
+ *
+ *   const replies = hostileReplies({ seed: 7, generated: 6 });   // hand-picked + mutated, fixed seed
+ *   test('…', async ({ page, openApp, hostile }) => {
+ *     await hostile.run({ name, routes, open, pageName, typed? }, replies, () => openApp(storage));
+ *   });
+ *
+ * - `handPickedReplies`: null, [], a text, a number, true, {}, HTML error pages (500, 502, 404), an
+ *   HTML page with status 200, truncated JSON, a cut connection, and a reply held past the app's
+ *   request time-out (the page clock is moved past it, so nobody waits 30 s).
+ * - `mutatedReplies(seed, count)`: the route's real reply (fetched from the store as the request
+ *   passes) with fields removed, replaced by another kind of value, lists and records swapped,
+ *   texts made 10 000 characters long or turned into markup that would run if it were not
+ *   sanitised. The cases come from fast-check with a fixed seed, so a failure repeats.
+ * - `hostile.answer(routes, reply)`: answers the named store routes (the `route` parameter, exact)
+ *   with the reply; every other request reaches the real store.
+ * - `hostile.run(screen, replies, start)`: for each reply, opens the screen from home with its
+ *   routes answered so, and checks it: no page error nor console error from the app, no request
+ *   or page spinner left, no store markup run, the typed fields kept, the navigation bar and the
+ *   toolbar still working. Every failing case is collected (screen, route, reply, the body sent)
+ *   and the test fails once at the end with all of them; the app is started again after each.
+ * - `printHostileSummary()`: routes covered, replies tried and faults found by this worker.
+ */
+import type { Page, Route } from '@playwright/test';
+import fc from 'fast-check';
+import { expect, test as base } from '../fixtures';
+
+/** The app's request time-out (`TIMEOUT_MS` in src/api/http.ts). */
+export const APP_TIMEOUT_MS = 30_000;
+
+/** Markup that would set `window.__pwned` if a screen put store text into the page unsanitised. */
+export const HOSTILE_MARKUP = '<img src="x" onerror="window.__pwned=1"><b>bold</b>';
+const LONG_TEXT = 'طويل long '.repeat(1000);
+
+export interface HostileReply {
+  /** How the case is named in the summary and in a failure. */
+  label: string;
+  /** Answers one intercepted store request; returns the body sent, for the failure message. */
+  answer: (route: Route) => Promise<string>;
+  /** The reply never comes: the app's own time-out has to end the request. */
+  held?: boolean;
+}
+
+const html = (status: number, title: string) => ({
+  status,
+  contentType: 'text/html',
+  body: `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1><script>window.__pwned=1</script></body></html>`,
+});
+
+function fixed(label: string, response: { status?: number; contentType?: string; body: string }): HostileReply {
+  return {
+    label,
+    answer: async (route) => {
+      await route.fulfill({ status: response.status ?? 200, contentType: response.contentType ?? 'application/json', body: response.body });
+      return response.body;
+    },
+  };
+}
+
+const json = (label: string, value: unknown) => fixed(label, { body: JSON.stringify(value) });
+
+export const handPickedReplies: readonly HostileReply[] = [
+  json('null', null),
+  json('an empty list', []),
+  json('a text', 'text'),
+  json('a number', 42),
+  json('true', true),
+  json('an empty record', {}),
+  fixed('an HTML error page (500)', html(500, 'Internal Server Error')),
+  fixed('an HTML error page (502)', html(502, 'Bad Gateway')),
+  fixed('an HTML error page (404)', html(404, 'Not Found')),
+  fixed('an HTML page with status 200', html(200, 'Maintenance')),
+  fixed('truncated JSON', { body: '{"products":[{"product_id":"1","name":"Trunc' }),
+  {
+    label: 'a connection cut half-way',
+    answer: async (route) => {
+      await route.abort('connectionreset');
+      return '(connection reset)';
+    },
+  },
+  {
+    label: 'a reply held past the time-out',
+    held: true,
+    // Never answered: the app's time-out aborts the request once the clock has moved on.
+    answer: () => Promise.resolve('(no reply)'),
+  },
+];
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Path = readonly (string | number)[];
+
+/** What a mutation does at one place of the real reply. */
+type MutationKind = 'remove' | 'null' | 'number' | 'text' | 'boolean' | 'record' | 'list' | 'swap' | 'long-text' | 'markup';
+
+interface Mutation {
+  /** Which place of the reply, as a fraction of the places found (the reply is known only later). */
+  at: number;
+  kind: MutationKind;
+}
+
+const mutationKinds: readonly MutationKind[] = ['remove', 'null', 'number', 'text', 'boolean', 'record', 'list', 'swap', 'long-text', 'markup'];
+
+/** Every place of a reply, the root first; deep replies are cut at a few levels and entries. */
+function places(value: Json, path: Path = [], found: Path[] = []): Path[] {
+  found.push(path);
+  if (path.length >= 5) return found;
+  if (Array.isArray(value)) value.slice(0, 3).forEach((item, index) => places(item, [...path, index], found));
+  else if (value !== null && typeof value === 'object') Object.entries(value).slice(0, 40).forEach(([key, item]) => places(item, [...path, key], found));
+  return found;
+}
+
+function replacement(kind: MutationKind, current: Json): Json | undefined {
+  switch (kind) {
+    case 'remove':
+      return undefined;
+    case 'null':
+      return null;
+    case 'number':
+      return -1.5;
+    case 'text':
+      return 'text';
+    case 'boolean':
+      return false;
+    case 'record':
+      return { unexpected: 1 };
+    case 'list':
+      return [1, 'two', null];
+    case 'swap':
+      if (Array.isArray(current)) return Object.fromEntries(current.map((item, index) => [String(index), item]));
+      if (current !== null && typeof current === 'object') return Object.values(current);
+      return [current];
+    case 'long-text':
+      return typeof current === 'string' ? LONG_TEXT : current === null ? LONG_TEXT : current;
+    case 'markup':
+      return HOSTILE_MARKUP;
+  }
+}
+
+/** The real reply with one place changed; the root itself is replaced, never removed. */
+function mutate(reply: Json, { at, kind }: Mutation): { value: Json; where: string } {
+  const found = places(reply);
+  const path = found[Math.min(found.length - 1, Math.floor(at * found.length))] ?? [];
+  const where = path.length === 0 ? '(the reply)' : path.join('.');
+  if (path.length === 0) return { value: replacement(kind, reply) ?? null, where };
+  const copy = structuredClone(reply);
+  let holder: Json = copy;
+  for (const step of path.slice(0, -1)) holder = (holder as Record<string | number, Json>)[step] as Json;
+  const last = path.at(-1) as string | number;
+  const changed = replacement(kind, (holder as Record<string | number, Json>)[last] as Json);
+  if (Array.isArray(holder) && typeof last === 'number') {
+    if (changed === undefined) holder.splice(last, 1);
+    else holder[last] = changed;
+  } else if (holder !== null && typeof holder === 'object') {
+    const record = holder as Record<string, Json>;
+    if (changed === undefined) delete record[last];
+    else record[last] = changed;
+  }
+  return { value: copy, where };
+}
+
+const mutationArbitrary = fc.array(
+  // Unbiased: fast-check's bias towards small values would change the reply's root every time.
+  fc.noBias(fc.record({ at: fc.integer({ min: 0, max: 999 }).map((permille) => permille / 1000), kind: fc.constantFrom(...mutationKinds) })),
+  { minLength: 1, maxLength: 3 },
+);
+
+/** `count` mutated replies, the same for the same seed. */
+export function mutatedReplies(seed: number, count: number): HostileReply[] {
+  return fc.sample(mutationArbitrary, { seed, numRuns: count }).map((mutations, index) => ({
+    label: `mutation ${index + 1} of seed ${seed}: ${mutations.map(({ kind, at }) => `${kind}@${at.toFixed(2)}`).join(', ')}`,
+    answer: async (route: Route) => {
+      const real = await route.fetch();
+      let value: Json;
+      try {
+        value = (await real.json()) as Json;
+      } catch {
+        value = {};
+      }
+      const wheres: string[] = [];
+      for (const mutation of mutations) {
+        const result = mutate(value, mutation);
+        value = result.value;
+        wheres.push(`${mutation.kind} at ${result.where}`);
+      }
+      const body = JSON.stringify(value);
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+      return `${wheres.join('; ')} → ${body}`;
+    },
+  }));
+}
+
+export function hostileReplies({ seed, generated }: { seed: number; generated: number }): HostileReply[] {
+  return [...handPickedReplies, ...mutatedReplies(seed, generated)];
+}
+
+/** A screen as the harness drives it. */
+export interface HostileScreen {
+  name: string;
+  /** The store routes answered with the hostile reply (the `route` parameter, exactly). */
+  routes: readonly string[];
+  /**
+   * From the home screen (or anywhere after a start), leads to the screen and does what sends the
+   * routes: opening it, or filling a form and sending it.
+   */
+  open: (page: Page) => Promise<void>;
+  /** The page name (`data-name`) that must be current once the reply has been handled. */
+  pageName: string;
+  /** Fields filled by `open` that a bad reply must leave as they were: selector → value. */
+  typed?: Readonly<Record<string, string>>;
+  /** How the customer leaves: the toolbar's home entry (default), or the back link for screens without a toolbar. */
+  leave?: 'toolbar' | 'back' | 'none';
+  /** The screen is the start itself (its routes are asked by start-up): `open` restarts the app. */
+  startsApp?: boolean;
+}
+
+interface Fault {
+  screen: string;
+  routes: readonly string[];
+  reply: string;
+  sent: string[];
+  problem: string;
+}
+
+const summary = { routes: new Set<string>(), replies: 0, faults: 0 };
+
+export function printHostileSummary(title: string): void {
+  console.log(`hostile replies (${title}): ${summary.routes.size} routes covered, ${summary.replies} replies tried, ${summary.faults} faults found`);
+}
+
+/** The store route of an address (the `route` parameter), or null for anything else. */
+export function routeName(address: string): string | null {
+  const url = new URL(address);
+  return url.pathname.endsWith('/index.php') ? url.searchParams.get('route') : null;
+}
+
+export interface Hostile {
+  /** Answers the named routes with `reply` until the next `answer` or `clear`; returns what was sent. */
+  answer: (routes: readonly string[], reply: HostileReply) => Promise<string[]>;
+  clear: () => Promise<void>;
+  /** Runs every reply against the screen and fails the test with every faulty case. */
+  run: (screen: HostileScreen, replies: readonly HostileReply[], start: () => Promise<void>) => Promise<void>;
+}
+
+const current = '.view-main .page-current';
+
+/**
+ * A page's own spinner left turning with nothing else drawn. The end-of-list spinner under a list
+ * that may go on is fine; over an empty page it would turn for ever.
+ */
+function stuckPageSpinner(page: Page): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const content = document.querySelector(`${selector} .page-content`);
+    if (!content) return false;
+    const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+    const spinners = [...content.querySelectorAll(':scope > .preloader, .page-preloader')].filter(shown);
+    if (spinners.length === 0) return false;
+    const rest = [...content.children].filter((child) => !child.matches('.preloader, .ptr-preloader') && shown(child) && child.getBoundingClientRect().height > 0);
+    return rest.length === 0;
+  }, current);
+}
+
+async function hostileFor(page: Page): Promise<Hostile> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // The browser's own lines about failed loads (the error pages, the markup's picture) are not the app's.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console error: ${message.text()}`);
+  });
+  // Time runs as usual, but a held reply can move it past the app's time-out at once.
+  await page.clock.install();
+
+  let answered: readonly string[] = [];
+  let reply: HostileReply | null = null;
+  let sent: string[] = [];
+  await page.route(
+    (url) => routeName(url.href) !== null,
+    async (route) => {
+      const name = routeName(route.request().url()) ?? '';
+      if (reply === null || !answered.includes(name)) return route.continue();
+      const body = await reply.answer(route).catch((error: unknown) => `(not answered: ${String(error)})`);
+      sent.push(`${name}: ${body.length > 600 ? `${body.slice(0, 600)}…` : body}`);
+      summary.routes.add(name);
+    },
+  );
+
+  async function answer(routes: readonly string[], next: HostileReply): Promise<string[]> {
+    answered = routes;
+    reply = next;
+    sent = [];
+    return sent;
+  }
+
+  async function clear(): Promise<void> {
+    reply = null;
+  }
+
+  async function check(screen: HostileScreen, held: boolean, sentNow: string[]): Promise<void> {
+    await expect.poll(() => sentNow.length, { message: 'the screen asked none of its routes', timeout: 8_000 }).toBeGreaterThan(0);
+    if (held) await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
+    await expect(page.locator('.spinner-holder'), 'the request spinner stayed').toHaveCount(0);
+    await expect(page.locator(`${current}[data-name="${screen.pageName}"]`), 'the screen is not current').toHaveCount(1);
+    await expect.poll(() => stuckPageSpinner(page), { message: 'a page spinner stayed over an empty page', timeout: 3_000 }).toBe(false);
+    for (const [selector, value] of Object.entries(screen.typed ?? {})) await expect(page.locator(selector), `the typed ${selector} was lost`).toHaveValue(value);
+    const ran = await page.evaluate(() => '__pwned' in window || document.querySelector('[onerror]') !== null);
+    expect(ran, 'store markup was put into the page unsanitised').toBe(false);
+    expect(errors, 'errors on the page').toEqual([]);
+    await leave(screen);
+  }
+
+  async function leave(screen: HostileScreen): Promise<void> {
+    const leaving = screen.leave ?? 'toolbar';
+    if (leaving === 'none') return;
+    // A dialog or popup the reply opened is closed as a customer would, by its own button.
+    const dialog = page.locator('.dialog.modal-in .dialog-button').last();
+    if (await dialog.count()) await dialog.click();
+    if (leaving === 'back') await page.locator(`${current} .page-navbar .back-link`).click();
+    else {
+      await page.locator(`${current} .page-navbar .menu-button`).click();
+      await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
+      await page.locator('.panel-backdrop').dispatchEvent('click');
+      await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+      await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click();
+    }
+    await expect(page.locator(`${current}[data-name="home"]`), 'the way home did not work').toHaveCount(1);
+  }
+
+  async function run(screen: HostileScreen, replies: readonly HostileReply[], start: () => Promise<void>): Promise<void> {
+    const faults: Fault[] = [];
+    if (!screen.startsApp) await start();
+    for (const next of replies) {
+      errors.length = 0;
+      const sentNow = await answer(screen.routes, next);
+      summary.replies += 1;
+      try {
+        await screen.open(page);
+        await check(screen, Boolean(next.held), sentNow);
+      } catch (error) {
+        const problem = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
+        faults.push({ screen: screen.name, routes: screen.routes, reply: next.label, sent: [...sentNow], problem });
+        await clear();
+        await start();
+      }
+    }
+    await clear();
+    summary.faults += faults.length;
+    if (faults.length > 0) {
+      const report = faults.map(({ screen: name, routes, reply: label, sent: bodies, problem }) => `- ${name} [${routes.join(', ')}] with ${label}\n  sent: ${bodies.join(' | ') || '(nothing)'}\n  ${problem}`);
+      throw new Error(`${faults.length} of ${replies.length} hostile replies broke ${screen.name}:\n${report.join('\n')}`);
+    }
+  }
+
+  return { answer, clear, run };
+}
+
+/** The app fixtures plus `hostile`, bound to the test's page. */
+export const test = base.extend<{ hostile: Hostile }>({
+  hostile: async ({ page }, use) => use(await hostileFor(page)),
+});
+
+/** Opens an app route in the main view, as a tap on a link would. */
+export async function navigateTo(page: Page, path: string): Promise<void> {
+  await page.locator(`${current}[data-name="home"], ${current}`).first().waitFor();
+  await page.evaluate(
+    (route) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(path: string): void } } }).f7View.router.navigate(route),
+    path,
+  );
+}
+
+export { expect };
