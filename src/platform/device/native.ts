@@ -1,60 +1,67 @@
-import { registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { StatusBar } from '@capacitor/status-bar';
 import type { DeviceKind, DeviceService } from './types';
-
-// Only the calls the app makes, so the plugins' own packages are not needed to build.
-interface AppPlugin {
-  addListener(event: 'backButton', handler: () => void): Promise<unknown>;
-  exitApp(): Promise<void>;
-}
-interface NetworkPlugin {
-  addListener(event: 'networkStatusChange', handler: (status: { connected: boolean; connectionType: string }) => void): Promise<unknown>;
-  getStatus(): Promise<{ connected: boolean; connectionType: string }>;
-}
-interface StatusBarPlugin {
-  setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
-  setBackgroundColor(options: { color: string }): Promise<void>;
-}
-interface KeyboardPlugin {
-  setResizeMode(options: { mode: 'native' | 'body' | 'ionic' | 'none' }): Promise<void>;
-  setScroll(options: { isDisabled: boolean }): Promise<void>;
-  hide(): Promise<void>;
-}
-
-const App = registerPlugin<AppPlugin>('App');
-const Network = registerPlugin<NetworkPlugin>('Network');
-const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar');
-const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
 
 /** Plugin failures are only worth a line in the debug log. */
 const quietly = (action: Promise<unknown>) => action.then(() => undefined, (error: unknown) => console.debug('plugin call failed', error));
 
+/**
+ * The plugin reports every status change, a switch from Wi-Fi to mobile data included. Each report
+ * without a connection counts as going offline; the connection counts as back only when a report
+ * with one follows a report without. Until the first report the device counts as connected: the
+ * app could not have started its requests otherwise.
+ */
+function connectionChanges() {
+  const lost: Array<() => void> = [];
+  const back: Array<() => void> = [];
+  let connected = true;
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    void quietly(
+      Network.addListener('networkStatusChange', (status: ConnectionStatus) => {
+        const cameBack = status.connected && !connected;
+        connected = status.connected;
+        if (!connected) lost.forEach((handler) => handler());
+        else if (cameBack) back.forEach((handler) => handler());
+      }),
+    );
+  };
+  return {
+    onLost: (handler: () => void) => {
+      lost.push(handler);
+      listen();
+    },
+    onBack: (handler: () => void) => {
+      back.push(handler);
+      listen();
+    },
+  };
+}
+
 export function createNativeDevice(kind: Exclude<DeviceKind, 'web'>): DeviceService {
+  const connection = connectionChanges();
   return {
     kind,
     // The bridge is up before the app's script runs; plugins can be called at once.
     onReady: (handler) => queueMicrotask(handler),
     reload: () => window.location.reload(),
     onBackButton: (handler) => {
-      if (kind === 'android') void quietly(App.addListener('backButton', handler));
+      if (kind === 'android') void quietly(App.addListener('backButton', () => handler()));
     },
     exitApp: () => void quietly(App.exitApp()),
-    onOffline: (handler) => {
-      void quietly(Network.addListener('networkStatusChange', (status) => {
-        if (!status.connected) handler();
-      }));
-    },
-    onOnline: (handler) => {
-      void quietly(Network.addListener('networkStatusChange', (status) => {
-        if (status.connected) handler();
-      }));
-    },
+    onOffline: connection.onLost,
+    onOnline: connection.onBack,
     connectionType: () => Network.getStatus().then((status) => status.connectionType, () => 'unknown'),
     configureStatusBar: async (color) => {
       await quietly(StatusBar.setOverlaysWebView({ overlay: false }));
       if (kind === 'android') await quietly(StatusBar.setBackgroundColor({ color }));
     },
     configureKeyboard: async () => {
-      await quietly(Keyboard.setResizeMode({ mode: 'native' }));
+      await quietly(Keyboard.setResizeMode({ mode: KeyboardResize.Native }));
       await quietly(Keyboard.setScroll({ isDisabled: true }));
     },
     hideKeyboard: () => quietly(Keyboard.hide()),

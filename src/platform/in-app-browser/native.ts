@@ -1,14 +1,5 @@
+/// <reference types="cordova-plugin-inappbrowser" />
 import type { InAppBrowserService } from './types';
-
-interface InAppBrowserReference {
-  addEventListener(event: 'loadstop', listener: (event: { url: string }) => void): void;
-  addEventListener(event: 'exit', listener: () => void): void;
-  close(): void;
-}
-
-interface CordovaInAppBrowser {
-  open(url: string, target: '_blank', options: string): InAppBrowserReference;
-}
 
 /**
  * No address bar and no navigation buttons, so the customer cannot leave the store's pages by hand,
@@ -16,8 +7,9 @@ interface CordovaInAppBrowser {
  */
 const WINDOW_OPTIONS = 'location=no,hidenavigationbuttons=yes,toolbarposition=top,footer=yes';
 
-function plugin(): CordovaInAppBrowser | undefined {
-  return (window as { cordova?: { InAppBrowser?: CordovaInAppBrowser } }).cordova?.InAppBrowser;
+/** The plugin's script comes with the phone build's Cordova plugins and puts itself on `window.cordova`. */
+function plugin(): InAppBrowser | undefined {
+  return (window as { cordova?: Partial<Cordova> }).cordova?.InAppBrowser;
 }
 
 /** cordova-plugin-inappbrowser: it reports every finished load's address, which the payment page needs. */

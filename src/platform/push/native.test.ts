@@ -1,11 +1,20 @@
+import type { OneSignalPlugin, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNativePush } from './native';
+
+/** The part of the plugin the app calls, in the plugin's own types. */
+interface UsedPlugin {
+  initialize: OneSignalPlugin['initialize'];
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'addEventListener' | 'requestPermission' | 'getPermissionAsync'>;
+  User: { pushSubscription: Pick<OneSignalPlugin['User']['pushSubscription'], 'optIn' | 'optOut' | 'getIdAsync' | 'addEventListener' | 'removeEventListener'> };
+}
 
 type Listener = (event: unknown) => void;
 
 /** The plugin's surface the app uses, recording what it was asked. */
 function installPlugin() {
   const listeners: Record<string, Listener> = {};
+  const subscriptionListeners = new Set<(state: PushSubscriptionChangedState) => void>();
   const plugin = {
     initialize: vi.fn(),
     Notifications: {
@@ -13,10 +22,20 @@ function installPlugin() {
       requestPermission: vi.fn(async () => true),
       getPermissionAsync: vi.fn(async () => false),
     },
-    User: { pushSubscription: { optIn: vi.fn(), optOut: vi.fn(), getIdAsync: vi.fn(async (): Promise<string | null> => 'PUSH-1') } },
-  };
+    User: {
+      pushSubscription: {
+        optIn: vi.fn(),
+        optOut: vi.fn(),
+        getIdAsync: vi.fn(async (): Promise<string | null> => 'PUSH-1'),
+        addEventListener: vi.fn((_event: 'change', listener: (state: PushSubscriptionChangedState) => void) => void subscriptionListeners.add(listener)),
+        removeEventListener: vi.fn((_event: 'change', listener: (state: PushSubscriptionChangedState) => void) => void subscriptionListeners.delete(listener)),
+      },
+    },
+  } satisfies UsedPlugin;
   vi.stubGlobal('plugins', { OneSignal: plugin });
-  return { plugin, listeners };
+  const subscriptionChanged = (id?: string) =>
+    subscriptionListeners.forEach((listener) => listener({ previous: { optedIn: false }, current: { id, optedIn: true } }));
+  return { plugin, listeners, subscriptionChanged, subscriptionListeners };
 }
 
 const handlers = () => ({ received: vi.fn(), opened: vi.fn() });
@@ -50,9 +69,33 @@ describe('push service on the phone', () => {
     expect(plugin.User.pushSubscription.optOut).toHaveBeenCalledTimes(1);
     expect(plugin.User.pushSubscription.optIn).toHaveBeenCalledTimes(1);
     expect(await push.pushId()).toEqual({ pushId: 'PUSH-1' });
-    plugin.User.pushSubscription.getIdAsync.mockResolvedValueOnce(null);
-    expect(await push.pushId()).toEqual({ unavailable: 'no-answer' });
     expect(await push.permission()).toEqual({ allowed: false });
+  });
+
+  it('on a first start waits for the id the service gives once it has registered the device', async () => {
+    const { plugin, subscriptionChanged, subscriptionListeners } = installPlugin();
+    plugin.User.pushSubscription.getIdAsync.mockResolvedValueOnce(null);
+    const push = createNativePush('android');
+    await push.start('app-id', handlers());
+    const answer = push.pushId();
+    await vi.waitFor(() => expect(subscriptionListeners.size).toBe(1));
+    subscriptionChanged(undefined);
+    subscriptionChanged('PUSH-NEW');
+    expect(await answer).toEqual({ pushId: 'PUSH-NEW' });
+    expect(subscriptionListeners.size).toBe(0);
+  });
+
+  it('answers "no-answer" when no id comes within a minute', async () => {
+    vi.useFakeTimers();
+    const { plugin, subscriptionListeners } = installPlugin();
+    plugin.User.pushSubscription.getIdAsync.mockResolvedValueOnce(null);
+    const push = createNativePush('android');
+    await push.start('app-id', handlers());
+    const answer = push.pushId();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await answer).toEqual({ unavailable: 'no-answer' });
+    expect(subscriptionListeners.size).toBe(0);
+    vi.useRealTimers();
   });
 
   it.each([

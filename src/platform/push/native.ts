@@ -1,36 +1,19 @@
+import type { NotificationClickEvent, NotificationWillDisplayEvent, OneSignalPlugin, OSNotification, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import type { PushHandlers, PushService } from './types';
 
 /**
  * OneSignal's Cordova plugin, which runs under Capacitor: it is the hosted service whose push id
  * the store keeps, it can switch this device's subscription off and on without giving up the
- * permission, and it hands over the `additionalData` the store's notifications carry. Only the
- * calls the app makes are described, so the plugin's package is not needed to build.
+ * permission, and it hands over the `additionalData` the store's notifications carry. Its script
+ * comes with the phone build's Cordova plugins, so the app takes the object it puts on `window`
+ * and only its types from the package.
  */
-interface OneSignalNotification {
-  body?: string;
-  additionalData?: unknown;
-  rawPayload?: unknown;
-}
-interface OneSignalPlugin {
-  initialize(appId: string): void;
-  Notifications: {
-    addEventListener(event: 'click', handler: (event: { notification: OneSignalNotification }) => void): void;
-    addEventListener(event: 'foregroundWillDisplay', handler: (event: { preventDefault(): void; getNotification(): OneSignalNotification }) => void): void;
-    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-    getPermissionAsync(): Promise<boolean>;
-  };
-  User: {
-    pushSubscription: {
-      optIn(): void;
-      optOut(): void;
-      getIdAsync(): Promise<string | null | undefined>;
-    };
-  };
-}
-
 function plugin(): OneSignalPlugin | undefined {
   return (window as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
 }
+
+/** What the app reads of a notification; the plugin's own objects carry more. */
+type Notification = Pick<OSNotification, 'body' | 'additionalData' | 'rawPayload'>;
 
 /** On iOS the text of a notification that arrives in the foreground is the raw payload's alert. */
 function iosAlertText(rawPayload: unknown): string | undefined {
@@ -49,19 +32,41 @@ function safeJson(text: string): unknown {
   }
 }
 
-const payloadOf = (notification: OneSignalNotification, body = notification.body) => ({ body, additionalData: notification.additionalData });
+/**
+ * On a first start the service names the installation only once it has registered it, a moment
+ * after the start; the id is waited for that long.
+ */
+const FIRST_ID_WAIT_MS = 60_000;
+
+function firstIdFrom(subscription: OneSignalPlugin['User']['pushSubscription']): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const changed = (state: PushSubscriptionChangedState) => {
+      const id = state.current.id;
+      if (typeof id === 'string' && id !== '') done(id);
+    };
+    const done = (id: string | undefined) => {
+      clearTimeout(timer);
+      subscription.removeEventListener('change', changed);
+      resolve(id);
+    };
+    const timer = setTimeout(() => done(undefined), FIRST_ID_WAIT_MS);
+    subscription.addEventListener('change', changed);
+  });
+}
+
+const payloadOf = (notification: Notification, body: string | undefined = notification.body) => ({ body, additionalData: notification.additionalData });
 
 export function createNativePush(kind: 'android' | 'ios'): PushService {
   // The plugin may be asked nothing before it is initialised with an application id.
   let started: OneSignalPlugin | undefined;
   function listen(oneSignal: OneSignalPlugin, handlers: PushHandlers): void {
-    oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+    oneSignal.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
       // The app shows its own dialog instead of the system's banner.
       event.preventDefault();
       const notification = event.getNotification();
       handlers.received(payloadOf(notification, kind === 'ios' ? (iosAlertText(notification.rawPayload) ?? notification.body) : notification.body));
     });
-    oneSignal.Notifications.addEventListener('click', (event) => handlers.opened(payloadOf(event.notification)));
+    oneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => handlers.opened(payloadOf(event.notification)));
   }
 
   return {
@@ -82,8 +87,10 @@ export function createNativePush(kind: 'android' | 'ios'): PushService {
     },
     pushId: async () => {
       if (!started) return { unavailable: plugin() ? 'not-configured' : 'unsupported' };
-      const id = await started.User.pushSubscription.getIdAsync().catch(() => undefined);
-      return typeof id === 'string' && id !== '' ? { pushId: id } : { unavailable: 'no-answer' };
+      const subscription = started.User.pushSubscription;
+      const known = await subscription.getIdAsync().catch(() => undefined);
+      const id = typeof known === 'string' && known !== '' ? known : await firstIdFrom(subscription);
+      return id === undefined ? { unavailable: 'no-answer' } : { pushId: id };
     },
     permission: async () => {
       if (!started) return { unavailable: plugin() ? 'not-configured' : 'unsupported' };

@@ -1,11 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Share } from '@capacitor/share';
 import type { ShareService } from './types';
-
-interface SharePlugin {
-  share(options: { text?: string; url?: string; title?: string }): Promise<unknown>;
-}
-
-const Share = registerPlugin<SharePlugin>('Share');
 
 export function createNativeShare(): ShareService {
   return {
@@ -13,6 +7,7 @@ export function createNativeShare(): ShareService {
       Share.share({ text, url }).then(
         () => 'shared' as const,
         (error: unknown) => {
+          // The customer closing the sheet ends here too: nothing was shared.
           console.debug('share failed', error);
           return 'unavailable' as const;
         },

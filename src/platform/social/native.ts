@@ -1,18 +1,13 @@
+import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { registerPlugin } from '@capacitor/core';
 import type { TwitterSettings } from '@/main/config';
 import { twitterConfigured, type SocialService, type TwitterSignIn } from './types';
 
-interface FacebookAccessToken {
-  token: string;
-  userId: string;
-}
-
-interface FacebookLoginPlugin {
-  getCurrentAccessToken(): Promise<{ accessToken: FacebookAccessToken | null }>;
-  login(options: { permissions: string[] }): Promise<{ accessToken: FacebookAccessToken | null }>;
-}
-
-/** Twitter's OAuth authorisation, and a GET on its API signed for the customer who authorised. */
+/**
+ * Twitter's OAuth authorisation, and a GET on its API signed for the customer who authorised.
+ * No package for it is among the app's dependencies, so the app names the calls it makes of a
+ * plugin the phone build may add; without one, the sign-in fails quietly.
+ */
 interface TwitterLoginPlugin {
   login(options: { consumerKey: string; consumerSecret: string; callbackUrl: string }): Promise<{
     authToken: string;
@@ -22,7 +17,6 @@ interface TwitterLoginPlugin {
   get(options: { path: string }): Promise<{ status: number; data: unknown }>;
 }
 
-const FacebookLogin = registerPlugin<FacebookLoginPlugin>('FacebookLogin');
 const TwitterLogin = registerPlugin<TwitterLoginPlugin>('TwitterLogin');
 
 const PERMISSIONS = ['public_profile', 'email'];
@@ -55,8 +49,11 @@ export function createNativeSocial(): SocialService {
     async facebook() {
       try {
         const current = (await FacebookLogin.getCurrentAccessToken()).accessToken;
+        // A cancelled log-in resolves without a token.
         const token = current ?? (await FacebookLogin.login({ permissions: PERMISSIONS })).accessToken;
         if (!token) return { failed: 'declined' };
+        // The store signs in by the account the token names; a token naming none is of no use.
+        if (!token.userId) return { failed: 'error' };
         return { signedIn: { accessToken: token.token, userId: token.userId } };
       } catch (error) {
         console.debug('facebook sign-in failed', error);

@@ -1,11 +1,17 @@
+import type { FacebookCurrentAccessTokenResponse, FacebookLoginPlugin, FacebookLoginResponse } from '@capacitor-community/facebook-login';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebSocial } from './web';
 
 const plugins = vi.hoisted(() => ({
-  FacebookLogin: { getCurrentAccessToken: vi.fn(), login: vi.fn() },
+  FacebookLogin: {
+    getCurrentAccessToken: vi.fn(async (): Promise<FacebookCurrentAccessTokenResponse> => ({ accessToken: null })),
+    login: vi.fn(async (_options: unknown): Promise<FacebookLoginResponse> => ({ accessToken: null })),
+  },
   TwitterLogin: { login: vi.fn(), get: vi.fn() },
 }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: (name: keyof typeof plugins) => plugins[name] }));
+plugins.FacebookLogin satisfies Pick<FacebookLoginPlugin, 'getCurrentAccessToken' | 'login'>;
+vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: plugins.FacebookLogin }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugins.TwitterLogin }));
 
 const { createNativeSocial } = await import('./native');
 
@@ -23,15 +29,20 @@ describe('social sign-in in a browser', () => {
 describe('social sign-in on a phone', () => {
   beforeEach(() => {
     for (const plugin of Object.values(plugins)) for (const call of Object.values(plugin)) call.mockReset();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
-  it.each<[string, unknown, unknown, unknown, boolean]>([
+  type Token = FacebookLoginResponse['accessToken'];
+  it.each<[string, Token, Token | undefined, unknown, boolean]>([
     ['already connected: no second log-in', { token: 'FB-1', userId: 'u1' }, undefined, { signedIn: { accessToken: 'FB-1', userId: 'u1' } }, false],
     ['not connected: logs in', null, { token: 'FB-2', userId: 'u2' }, { signedIn: { accessToken: 'FB-2', userId: 'u2' } }, true],
     ['the customer declined', null, null, { failed: 'declined' }, true],
+    ['the log-in was cancelled (no token at all)', null, undefined, { failed: 'declined' }, true],
+    ['a token that names no account', null, { token: 'FB-3' }, { failed: 'error' }, true],
   ])('Facebook, %s', async (_name, current, loggedIn, expected, asked) => {
     plugins.FacebookLogin.getCurrentAccessToken.mockResolvedValue({ accessToken: current });
-    plugins.FacebookLogin.login.mockResolvedValue({ accessToken: loggedIn });
+    // A cancelled native log-in resolves with an empty answer.
+    plugins.FacebookLogin.login.mockResolvedValue((loggedIn === undefined ? {} : { accessToken: loggedIn }) as FacebookLoginResponse);
     expect(await createNativeSocial().facebook()).toEqual(expected);
     expect(plugins.FacebookLogin.login.mock.calls).toEqual(asked ? [[{ permissions: ['public_profile', 'email'] }]] : []);
   });
@@ -59,11 +70,10 @@ describe('social sign-in on a phone', () => {
   });
 
   it('Twitter: a refused profile request sends nothing on, and the log holds no setting', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.mocked(console.debug);
     plugins.TwitterLogin.login.mockResolvedValue({ authToken: 'OT', authTokenSecret: 'OS', userId: '99' });
     plugins.TwitterLogin.get.mockResolvedValue({ status: 401, data: {} });
     expect(await createNativeSocial().twitter(configured)).toEqual({ failed: 'error' });
     expect(JSON.stringify(debug.mock.calls)).not.toMatch(/SECRET|KEY|OS/);
-    debug.mockRestore();
   });
 });
