@@ -314,7 +314,8 @@ async function hostileFor(page: Page): Promise<Hostile> {
     // A dialog or popup the reply opened is closed as a customer would, by its own button.
     const dialog = page.locator('.dialog.modal-in .dialog-button').last();
     if (await dialog.count()) await dialog.click();
-    if (leaving === 'back') await page.locator(`${current} .page-navbar .back-link`).click();
+    // The sign-in, registration and recovery screens have no navigation bar, only their own back link.
+    if (leaving === 'back') await page.locator(`${current} :is(.page-navbar .back-link, .entry-back)`).click();
     else {
       await page.locator(`${current} .page-navbar .menu-button`).click();
       await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
