@@ -1,0 +1,6 @@
+export type WritingDirection = 'rtl' | 'ltr';
+
+export function staticImports(file: string, source: string): string[];
+export function directionChunks(file: string, source: string, direction: WritingDirection): string[];
+export function firstScreenScripts(read: (path: string) => string, direction: WritingDirection): string[];
+export function firstScreenSize(distDir: string, direction: WritingDirection): { files: string[]; gzipBytes: number };
