@@ -23,6 +23,8 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
   let facebook: SocialAnswer<FacebookSignIn> = { unavailable: 'not-configured' };
   let twitter: SocialAnswer<TwitterSignIn> = { unavailable: 'not-configured' };
   let inAppBrowser: InAppBrowserHandlers | undefined;
+  const secureStored = new Map<string, string>();
+  let secureWritesFail = false;
 
   const fake: Platform = {
     device: {
@@ -95,6 +97,18 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
         };
       },
     },
+    secureStorage: {
+      read: async (key) => secureStored.get(key) ?? null,
+      write: async (key, value) => {
+        calls.push(['secureWrite', key]);
+        if (secureWritesFail) throw new Error('keychain locked');
+        secureStored.set(key, value);
+      },
+      remove: async (key) => {
+        calls.push(['secureRemove', key]);
+        secureStored.delete(key);
+      },
+    },
   };
 
   return {
@@ -131,5 +145,8 @@ export function createFakePlatform(kind: DeviceKind = 'android') {
     inAppBrowserLoaded: (address: string) => inAppBrowser?.loaded(address),
     /** The customer closed the in-app browser window. */
     inAppBrowserClosed: () => inAppBrowser?.closed(),
+    /** What the phone's secure store holds, by key. */
+    secureStored,
+    failSecureWrites: (fail: boolean) => (secureWritesFail = fail),
   };
 }

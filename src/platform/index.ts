@@ -1,3 +1,4 @@
+import { useSecureStorage } from '@/main/storage';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
@@ -10,12 +11,16 @@ interface CapacitorBridge {
 
 let current: Platform = createWebPlatform();
 
-/** The phone's bridge announces itself on `window`; the native layer is loaded only then. */
+/**
+ * The phone's bridge announces itself on `window`; the native layer is loaded only then, and the
+ * sign-in values are read from the phone's secure store before anything reads storage.
+ */
 export async function loadPlatform(): Promise<Platform> {
   const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
   if (bridge?.isNativePlatform?.()) {
     const { createNativePlatform } = await import('./native');
     current = createNativePlatform(bridge.getPlatform?.() === 'ios' ? 'ios' : 'android');
+    await useSecureStorage(current.secureStorage);
   }
   return current;
 }

@@ -4,6 +4,7 @@ import type { FilesService } from './files/types';
 import type { InAppBrowserService } from './in-app-browser/types';
 import type { LocationService } from './location/types';
 import type { PushService } from './push/types';
+import type { SecureStorageService } from './secure-storage/types';
 import type { ShareService } from './share/types';
 import type { SocialService } from './social/types';
 
@@ -17,4 +18,5 @@ export interface Platform {
   files: FilesService;
   social: SocialService;
   inAppBrowser: InAppBrowserService;
+  secureStorage: SecureStorageService;
 }

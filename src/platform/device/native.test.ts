@@ -26,6 +26,8 @@ plugins.network satisfies Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
 plugins.statusBar satisfies Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor'>;
 plugins.keyboard satisfies Pick<KeyboardPlugin, 'setResizeMode' | 'setScroll' | 'hide'>;
 
+const storage = vi.hoisted(() => ({ secureStorageSettled: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/main/storage', () => ({ secureStorageSettled: storage.secureStorageSettled }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar }));
@@ -34,7 +36,7 @@ vi.mock('@capacitor/keyboard', async (importOriginal) => ({ ...(await importOrig
 const { createNativeDevice } = await import('./native');
 
 const fire = (event: string, payload?: unknown) => plugins.listeners[event]?.forEach((listener) => listener(payload));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the phone itself', () => {
   beforeEach(() => {
@@ -56,9 +58,22 @@ describe('the phone itself', () => {
   it('leaves the app through the plugin, and a refusal stays in the debug log', async () => {
     plugins.app.exitApp.mockRejectedValueOnce(new Error('not here'));
     createNativeDevice('android').exitApp();
-    await settle();
+    await nextTask();
     expect(plugins.app.exitApp).toHaveBeenCalledOnce();
     expect(console.debug).toHaveBeenCalled();
+  });
+
+  it('reloads only once the secure store has taken the last writes, so a sign-out stays signed out', async () => {
+    let settle = () => {};
+    storage.secureStorageSettled.mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    createNativeDevice('android').reload();
+    await nextTask();
+    expect(reload).not.toHaveBeenCalled();
+    settle();
+    await nextTask();
+    expect(reload).toHaveBeenCalledOnce();
   });
 
   const connected = (connectionType: ConnectionStatus['connectionType']) => ({ connected: connectionType !== 'none', connectionType });

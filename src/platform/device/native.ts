@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { StatusBar } from '@capacitor/status-bar';
+import { secureStorageSettled } from '@/main/storage';
 import type { DeviceKind, DeviceService } from './types';
 
 /** Plugin failures are only worth a line in the debug log. */
@@ -48,7 +49,8 @@ export function createNativeDevice(kind: Exclude<DeviceKind, 'web'>): DeviceServ
     kind,
     // The bridge is up before the app's script runs; plugins can be called at once.
     onReady: (handler) => queueMicrotask(handler),
-    reload: () => window.location.reload(),
+    // A sign-out removes the sign-in values just before the reload: the new start must not read them back.
+    reload: () => void secureStorageSettled().then(() => window.location.reload()),
     onBackButton: (handler) => {
       if (kind === 'android') void quietly(App.addListener('backButton', () => handler()));
     },
