@@ -30,6 +30,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: { executablePath: chromium() },
+    // A service worker would answer requests before the tests' own routes see them; the one test
+    // file about the installed app lets it run.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   // The two phone widths the screens are drawn for.

@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { ar } from '../server/texts/ar.ts';
+import { en } from '../server/texts/en.ts';
+import { expect, signedInStorage, test, type Store } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
+const visitor = { myRegion: 'RUH', myCurrency: 'SAR' };
+const current = (name: string) => `.page-current[data-name="${name}"]`;
+const home = '.page[data-name="home"]';
+// Seeded: a category with products, and products that need no option to go into a cart.
+const CATEGORY = 20;
+const PRODUCT = 65;
+const TABLET = 10;
+
+async function navigate(page: Page, route: string, name: string) {
+  await page.evaluate((to) => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
+    view.f7View.router.navigate(to);
+  }, route);
+  await expect(page.locator(current(name))).toBeVisible();
+}
+
+/** Once the worker has installed and controls the page, later requests go through it. */
+async function workerInCharge(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The app as a returning customer starts it once its worker is in place: every start-up reply passes the worker. */
+async function startWithWorker(page: Page, openApp: (storage?: Record<string, string>) => Promise<void>, storage: Record<string, string>) {
+  await openApp(storage);
+  await expect(page.locator(`${home} .navbar .title`)).not.toBeEmpty();
+  await workerInCharge(page);
+  await page.reload();
+  await expect(page.locator(`${home} .content-block`).first()).toBeVisible();
+}
+
+async function startOffline(page: Page, context: BrowserContext) {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+async function addToCart(page: Page, store: Store, productId: number) {
+  const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
+  const reply = await page.request.post(`${store.url}/index.php?route=checkout/cart/add&cookie=${cookie}`, { headers, form: { product_id: productId, quantity: 1 } });
+  expect(((await reply.json()) as { success?: string }).success).toBeTruthy();
+}
+
+test.describe('installable app', () => {
+  test('the store has the worker and the manifests checked on every start, one manifest per language', async ({ page, store }) => {
+    for (const file of ['sw.js', 'manifest-ar.webmanifest', 'manifest-en.webmanifest']) {
+      const reply = await page.request.get(`${store.url}/${file}`);
+      expect(reply.status(), file).toBe(200);
+      expect(reply.headers()['cache-control'], file).toBe('no-cache');
+    }
+    const manifests = await Promise.all(
+      ['ar', 'en'].map(async (language) => {
+        const reply = await page.request.get(`${store.url}/manifest-${language}.webmanifest`);
+        expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+        return (await reply.json()) as Record<string, unknown>;
+      }),
+    );
+    expect(manifests.map(({ lang, dir, start_url, scope, display }) => ({ lang, dir, start_url, scope, display }))).toEqual([
+      { lang: 'ar', dir: 'rtl', start_url: './', scope: './', display: 'standalone' },
+      { lang: 'en', dir: 'ltr', start_url: './', scope: './', display: 'standalone' },
+    ]);
+    for (const manifest of manifests) {
+      for (const { src } of manifest.icons as Array<{ src: string }>) expect((await page.request.get(`${store.url}/${src}`)).headers()['content-type']).toBe('image/png');
+    }
+  });
+
+  test('a start without connection shows the home layout, the categories, the dictionary and a product page seen before', async ({ page, context, openApp }) => {
+    await startWithWorker(page, openApp, { ...visitor, myLang: 'ar' });
+    const blocks = await page.locator(`${home} .content-block`).count();
+    await navigate(page, `/category/${CATEGORY}/`, 'category');
+    await navigate(page, `/product/${PRODUCT}`, 'product');
+    const productName = await page.locator(`${current('product')} .product-head-name`).textContent();
+    expect(productName).toBeTruthy();
+
+    await startOffline(page, context);
+    await expect(page.locator(`${home} .navbar .title`)).toHaveText(ar.text_home);
+    await expect(page.locator(`${home} .content-block`)).toHaveCount(blocks);
+    await page.locator(`${home} .menu-button`).click();
+    const menu = page.locator('.panel.panel-in');
+    await menu.locator('.side-menu-categories > .item-link').click();
+    await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
+    await menu.evaluate((panel) => (panel as unknown as { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));
+    await navigate(page, `/product/${PRODUCT}`, 'product');
+    await expect(page.locator(`${current('product')} .product-head-name`)).toHaveText(productName ?? '');
+    await expect(page.locator(`${current('product')} .navbar .title`)).toHaveText(ar.text_navbar_product);
+  });
+
+  test('the cart and the account are never answered from what was kept', async ({ page, context, openApp, store }) => {
+    const storage = await signedInStorage(page, store);
+    await startWithWorker(page, openApp, { ...storage, myLang: 'en' });
+    await navigate(page, '/account-edit/', 'account-edit');
+    await expect(page.locator(`${current('account-edit')} input[name="email"]`)).not.toHaveValue('');
+
+    await startOffline(page, context);
+    await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
+    await navigate(page, '/account-edit/', 'account-edit');
+    await expect(page.locator(`${current('account-edit')} input[name="email"]`)).toHaveCount(0);
+  });
+
+  test('a visitor cart seen online is not shown without connection', async ({ page, context, openApp, store }) => {
+    await startWithWorker(page, openApp, { ...visitor, myLang: 'en' });
+    await addToCart(page, store, TABLET);
+    await navigate(page, '/cart/', 'cart');
+    await expect(page.locator(`${current('cart')} .cart-line`)).toHaveCount(1);
+
+    await startOffline(page, context);
+    await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
+    await navigate(page, '/cart/', 'cart');
+    // The failed request leaves the page's frame and an empty body, as any failed request does.
+    await expect(page.locator(`${current('cart')} .navbar .title`)).toHaveText(en.text_cart);
+    await expect(page.locator(`${current('cart')} .cart-line`)).toHaveCount(0);
+  });
+
+  for (const [myLang, backOnline] of [
+    ['ar', 'عاد الاتصال بالإنترنت'],
+    ['en', 'Back online'],
+  ] as const) {
+    test(`the connection lost is told once, and its return in the customer's language (${myLang})`, async ({ page, context, openApp }) => {
+      await openApp({ ...visitor, myLang });
+      await expect(page.locator(`${home} .navbar .title`)).not.toBeEmpty();
+      await context.setOffline(true);
+      const alert = page.locator('.dialog.modal-in');
+      await expect(alert.locator('.dialog-text')).toHaveText('Please Check your Internet Connection');
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await page.waitForTimeout(300);
+      await expect(page.locator('.dialog')).toHaveCount(1);
+      await alert.locator('.dialog-button').click();
+      await context.setOffline(false);
+      await expect(page.locator('.toast.modal-in')).toHaveText(backOnline);
+    });
+  }
+});
