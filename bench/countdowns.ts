@@ -1,0 +1,138 @@
+// What running countdowns cost the main thread, from a performance trace: a home screen of 40
+// product cards whose specials end in three days, against the same cards without end dates, so
+// that what the page costs while idle (frames, the sliders' own timers) is not put on the
+// countdowns. Every main-thread task of the page's renderer is summed over a few seconds.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+const SLIDERS = 4;
+const CARDS_PER_SLIDER = 10;
+
+export interface CountdownCost {
+  /** Countdowns on the page, and how many of them changed their text during the trace. */
+  countdowns: number;
+  ticking: number;
+  /** Main-thread task time per second with the countdowns running, and with the same cards still. */
+  countingMsPerSecond: number;
+  stillMsPerSecond: number;
+  /** Style and layout per second with the countdowns running. */
+  styleLayoutMsPerSecond: number;
+  /** The difference: what the countdowns themselves cost. */
+  costMsPerSecond: number;
+}
+
+function homeLayout(endsAt: string | null) {
+  return {
+    content_top: {
+      modules: Array.from({ length: SLIDERS }, (_, slider) => ({
+        code: 'special',
+        data: {
+          products: Array.from({ length: CARDS_PER_SLIDER }, (_, index) => {
+            const id = slider * CARDS_PER_SLIDER + index + 1;
+            return { product_id: id, name: `Product ${id}`, thumb: '', price: '100.00S.R', special: '80.00S.R', rating: 4, special_date_end: endsAt };
+          }),
+        },
+      })),
+    },
+    content_bottom: { modules: [] },
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: Array<{ processId?: number; parent?: string }> } };
+}
+
+async function trace(cdp: CDPSession, page: Page, seconds: number): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'] },
+  });
+  await page.waitForTimeout(seconds * 1000);
+  await cdp.send('Tracing.end');
+  await complete;
+  return events;
+}
+
+/** Milliseconds per second of the named complete events on the page's main thread, overlaps counted once. */
+function busyPerSecond(events: TraceEvent[], names: readonly string[], seconds: number): number {
+  const pid = events.find((event) => event.name === 'TracingStartedInBrowser')?.args?.data?.frames?.find((frame) => !frame.parent)?.processId;
+  const tid = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.pid === pid && event.args?.name === 'CrRendererMain')?.tid;
+  if (pid === undefined || tid === undefined) throw new Error("The trace names no main thread for the page's renderer");
+  const spans = events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && names.includes(event.name) && event.dur !== undefined)
+    .map((event) => [event.ts, event.ts + (event.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let busyMicroseconds = 0;
+  let reached = Number.NEGATIVE_INFINITY;
+  for (const [start, end] of spans) {
+    busyMicroseconds += Math.max(0, end - Math.max(start, reached));
+    reached = Math.max(reached, end);
+  }
+  return busyMicroseconds / 1000 / seconds;
+}
+
+async function homeWith(browser: Browser, origin: string, endsAt: string | null, seconds: number) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: homeLayout(endsAt) }));
+    await page.goto(`${origin}/robots.txt`);
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('myLang', 'ar');
+      localStorage.setItem('myRegion', 'RUH');
+    });
+    await page.goto(`${origin}/`);
+    await page.locator('.page[data-name="home"] .product-card').first().waitFor();
+    // Start-up work (pictures, sliders settling) is over before the trace starts.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    const events = await trace(cdp, page, seconds);
+    // Which countdowns move, watched after the trace so that the watching costs it nothing.
+    const ticking = await page.evaluate<number>(`new Promise((resolve) => {
+      const changed = new Set();
+      const watcher = new MutationObserver((records) => records.forEach((record) => {
+        const element = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+        const countdown = element && element.closest('.product-card-countdown');
+        if (countdown) changed.add(countdown);
+      }));
+      watcher.observe(document.body, { subtree: true, childList: true, characterData: true });
+      setTimeout(() => { watcher.disconnect(); resolve(changed.size); }, 2100);
+    })`);
+    return {
+      countdowns: await page.locator('.page[data-name="home"] .product-card-countdown').count(),
+      ticking,
+      taskMs: busyPerSecond(events, ['RunTask'], seconds),
+      styleLayoutMs: busyPerSecond(events, ['UpdateLayoutTree', 'Layout'], seconds),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The countdowns' main-thread cost per second; the better of two runs of each page, as load only adds. */
+export async function measureCountdownCost(browser: Browser, origin: string, seconds = 5): Promise<CountdownCost> {
+  const endsAt = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const best = async (ends: string | null) => {
+    const runs = [await homeWith(browser, origin, ends, seconds), await homeWith(browser, origin, ends, seconds)];
+    return runs.reduce((a, b) => (b.taskMs < a.taskMs ? b : a));
+  };
+  const counting = await best(endsAt);
+  const still = await best(null);
+  return {
+    countdowns: counting.countdowns,
+    ticking: counting.ticking,
+    countingMsPerSecond: counting.taskMs,
+    stillMsPerSecond: still.taskMs,
+    styleLayoutMsPerSecond: counting.styleLayoutMs,
+    costMsPerSecond: Math.max(0, counting.taskMs - still.taskMs),
+  };
+}
