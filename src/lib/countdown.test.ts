@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatCountdown, onTick, specialEnd, storeMoment, TICK_MS } from './countdown';
+import { formatCountdown, onTick, specialEnd, storeMoment, untilNextChange } from './countdown';
 
 const at = (text: string) => Date.parse(text);
 
@@ -44,30 +44,62 @@ describe('store dates', () => {
 describe('shared ticker', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('runs one timer for all countdowns and stops with the last one', () => {
-    vi.useFakeTimers();
-    const first = vi.fn();
-    const second = vi.fn();
-    const stopFirst = onTick(first);
-    const stopSecond = onTick(second);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.advanceTimersByTime(TICK_MS * 3);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([3, 3]);
-    stopFirst();
-    vi.advanceTimersByTime(TICK_MS);
-    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([3, 4]);
-    stopSecond();
+  it.each([
+    [5000, 1],
+    [4999, 1000],
+    [4001, 2],
+    [999, 1000],
+    [-300, 701],
+  ])('with %i ms left, the next second turns in %i ms', (left, wait) => {
+    expect(untilNextChange(10_000 + left, 10_000)).toBe(wait);
+  });
+
+  it('wakes once a second, just past each turn, so every wake shows a new second', () => {
+    vi.useFakeTimers({ now: 0 });
+    const deadline = 3500;
+    const seen: Array<[number, string]> = [];
+    const stop = onTick(() => seen.push([Date.now(), formatCountdown(deadline - Date.now(), 'ltr')]), deadline);
+    vi.advanceTimersByTime(3000);
+    expect(seen).toEqual([
+      [501, '0D:00H:00M:02S'],
+      [1501, '0D:00H:00M:01S'],
+      [2501, '0D:00H:00M:00S'],
+    ]);
+    stop();
     expect(vi.getTimerCount()).toBe(0);
-    onTick(first)();
+  });
+
+  it('runs one timer for countdowns of different turns, waking at each one, and stops with the last one', () => {
+    vi.useFakeTimers({ now: 0 });
+    const wakes: Array<[string, number]> = [];
+    const stopWhole = onTick(() => wakes.push(['whole', Date.now()]), 10_000);
+    const stopHalf = onTick(() => wakes.push(['half', Date.now()]), 10_500);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(1600);
+    // Every listener hears each wake; each countdown's own text changes only at its turn.
+    expect(wakes).toEqual([
+      ['whole', 1],
+      ['half', 1],
+      ['whole', 501],
+      ['half', 501],
+      ['whole', 1001],
+      ['half', 1001],
+      ['whole', 1501],
+      ['half', 1501],
+    ]);
+    stopWhole();
+    stopHalf();
+    expect(vi.getTimerCount()).toBe(0);
+    onTick(() => undefined, 10_000)();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('lets a countdown stop itself while the timer calls it', () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: 0 });
     const later = vi.fn();
-    const stop: () => void = onTick(() => stop());
-    const stopLater = onTick(later);
-    vi.advanceTimersByTime(TICK_MS * 2);
+    const stop: () => void = onTick(() => stop(), 5000);
+    const stopLater = onTick(later, 5000);
+    vi.advanceTimersByTime(2000);
     expect(later).toHaveBeenCalledTimes(2);
     stopLater();
     expect(vi.getTimerCount()).toBe(0);

@@ -5,9 +5,6 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** How often a running countdown is redrawn. */
-export const TICK_MS = 100;
-
 const STORE_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
 
 /**
@@ -55,21 +52,49 @@ export function formatCountdown(remainingMs: number, direction: string): string 
   return (direction === 'rtl' ? parts.reverse() : parts).join(':');
 }
 
-const listeners = new Set<() => void>();
-let timer: ReturnType<typeof setInterval> | undefined;
+/**
+ * Ms from `now` until the whole seconds left to `deadline` next change, landing just past the
+ * turn: at the turn itself the text still reads the second before.
+ */
+export function untilNextChange(deadline: number, now: number): number {
+  return ((((deadline - now) % SECOND) + SECOND) % SECOND) + 1;
+}
+
+const deadlines = new Map<() => void, number>();
+let timer: ReturnType<typeof setTimeout> | undefined;
+let wakeAt = Number.POSITIVE_INFINITY;
+
+function wakeIn(wait: number) {
+  if (timer !== undefined) clearTimeout(timer);
+  wakeAt = Date.now() + wait;
+  timer = setTimeout(tick, wait);
+}
+
+function tick() {
+  timer = undefined;
+  wakeAt = Number.POSITIVE_INFINITY;
+  deadlines.forEach((_, listener) => listener());
+  const now = Date.now();
+  let wait = Number.POSITIVE_INFINITY;
+  deadlines.forEach((deadline) => (wait = Math.min(wait, untilNextChange(deadline, now))));
+  if (wait !== Number.POSITIVE_INFINITY) wakeIn(wait);
+}
 
 /**
- * One timer for every countdown on screen, running only while some countdown listens. Returns the
- * way to stop listening.
+ * One timer for every countdown on screen, waking only when some countdown's text turns (once a
+ * second when their deadlines share the turn of the second), and only while some countdown
+ * listens. Returns the way to stop listening.
  */
-export function onTick(listener: () => void): () => void {
-  listeners.add(listener);
-  timer ??= setInterval(() => listeners.forEach((each) => each()), TICK_MS);
+export function onTick(listener: () => void, deadline: number): () => void {
+  deadlines.set(listener, deadline);
+  const wait = untilNextChange(deadline, Date.now());
+  if (Date.now() + wait < wakeAt) wakeIn(wait);
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && timer !== undefined) {
-      clearInterval(timer);
+    deadlines.delete(listener);
+    if (deadlines.size === 0 && timer !== undefined) {
+      clearTimeout(timer);
       timer = undefined;
+      wakeAt = Number.POSITIVE_INFINITY;
     }
   };
 }
