@@ -11,12 +11,14 @@ const setting = (name: string, fallback = '') => {
 
 /** The host of an absolute address; a relative or empty one names no host. */
 function hostOf(address: string): string[] {
-  return URL.canParse(address) ? [new URL(address).host] : [];
+  return URL.canParse(address) ? [new URL(address).hostname] : [];
 }
 
 const storeAddress = setting('VITE_SITE_URL');
 const paymentPageAddress = setting('PHONE_PAYMENT_PAGE_URL', storeAddress);
 const webDebugging = setting('PHONE_WEB_DEBUGGING') === 'true';
+// Only for trying the app against the reference store over plain http on the development machine.
+const localHttpStore = setting('PHONE_LOCAL_HTTP_STORE') === 'true';
 
 const config: CapacitorConfig = {
   appId: setting('PHONE_APP_ID', 'com.example.store'),
@@ -24,18 +26,27 @@ const config: CapacitorConfig = {
   // The phone build's own folder, so that it never takes the place of the web build.
   webDir: 'dist-phone',
   server: {
+    // The app's own origins, https://localhost and capacitor://localhost, are named in its
+    // content security policy and must be allowed by the store's cross-origin settings.
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+    hostname: 'localhost',
     // Only the store's pages may replace the app in its web view; any other address goes to the
     // phone's browser.
     allowNavigation: [...new Set([...hostOf(storeAddress), ...hostOf(paymentPageAddress)])],
   },
   android: {
-    allowMixedContent: false,
+    // The app's page is served over https; a store over http would be mixed content.
+    allowMixedContent: localHttpStore,
     // Capacitor would follow the build type; a release must never be inspectable, so it is
     // switched on only by asking.
     webContentsDebuggingEnabled: webDebugging,
   },
   ios: {
     webContentsDebuggingEnabled: webDebugging,
+    // App-bound domains would also hold back the video players' and the live chat's frames and
+    // the push service's in-app messages, none of which is on the store's host.
+    limitsNavigationsToAppBoundDomains: false,
   },
 };
 
