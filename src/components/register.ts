@@ -4,8 +4,8 @@ import type * as Blocks from './blocks/index';
 
 /**
  * The global components. None of them is needed for the first screen to draw, so they come in
- * chunks of their own when first used; they also wait for the kit's popups and dialogs, which the
- * auction block and the tile's actions open. Registered names resolve from kebab-case tags too:
+ * chunks of their own when first used; the blocks also wait for the kit's popups, which the
+ * auction block opens. Registered names resolve from kebab-case tags too:
  * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`, `<filters>`.
  */
 let blocksChunk: Promise<typeof Blocks> | undefined;
@@ -39,8 +39,6 @@ export function registerGlobalComponents(app: App): void {
   }
   // The filter block of the category listings, drawn by the content blocks where the store puts one.
   app.component('Filters', defineAsyncComponent(() => import('./listing/FiltersBlock.vue')));
-  app.component(
-    'ProductBlock',
-    defineAsyncComponent(() => Promise.all([import('./product/ProductBlock.vue'), modalModules()]).then(([tile]) => tile.default)),
-  );
+  // The tile's dialogs wait for the kit's modules themselves (see messages), so the tile need not.
+  app.component('ProductBlock', defineAsyncComponent(() => import('./product/ProductBlock.vue')));
 }

@@ -1,8 +1,11 @@
 import { createApp } from 'vue';
-import '@fontsource/tajawal/300.css';
 import '@fontsource/tajawal/400.css';
 import '@fontsource/tajawal/700.css';
 import '@fontsource/tajawal/900.css';
+import arabicBold from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
+import arabicRegular from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
+import latinBold from '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2?url';
+import latinRegular from '@fontsource/tajawal/files/tajawal-latin-400-normal.woff2?url';
 import { registerGlobalComponents } from '@/components/register';
 import { loadPlatform } from '@/platform';
 import { installFramework7 } from './framework7';
@@ -13,6 +16,15 @@ import App from './App.vue';
 // the kit reads once when it starts.
 const direction = settleLanguage();
 const kitStyles = direction === 'rtl' ? import('@/assets/framework7/rtl.less') : import('@/assets/framework7/ltr.less');
+
+// The browser would ask for a face only once text in it is laid out, after the first replies;
+// the first screen's faces (prices and numbers are Latin in Arabic too) come while the app starts.
+const firstScreenFaces = direction === 'rtl' ? [arabicBold, arabicRegular, latinBold] : [latinBold, latinRegular];
+for (const face of firstScreenFaces) {
+  const link = document.createElement('link');
+  Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: face });
+  document.head.append(link);
+}
 
 void Promise.all([kitStyles, loadPlatform()]).then(() => {
   installFramework7();

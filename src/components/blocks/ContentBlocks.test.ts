@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { root } from '@/main/root';
 import ContentBlocks from './ContentBlocks.vue';
 
@@ -9,6 +9,8 @@ const stand = (name: string) => defineComponent({ name, inheritAttrs: false, set
 const stubs = Object.fromEntries(
   ['SlideshowBlock', 'BannersBlock', 'CategoriesBlock', 'ProductsSlider', 'CarouselBlock', 'AuctionBlock', 'HtmlBlock', 'VideoBlock'].map((name) => [name, stand(name)]),
 );
+// Without an observer every block is drawn at once; drawing as blocks come near is tested below.
+vi.stubGlobal('IntersectionObserver', undefined);
 const show = (blocks: unknown, components = {}) => mount(ContentBlocks, { props: { blocks }, global: { stubs, components } });
 const kinds = (wrapper: ReturnType<typeof show>) => wrapper.findAll('.content-block').map((block) => block.attributes('data-code'));
 
@@ -64,5 +66,69 @@ describe('block list', () => {
     const wrapper = show([{ code: 'filter', data }], { filters: stand('filters') });
     expect(kinds(wrapper)).toEqual(['filter']);
     expect(JSON.parse(wrapper.find('.filters').text())).toEqual({ filters: data });
+  });
+});
+
+describe('blocks drawn as they come near', () => {
+  /** An observer the test moves: `near()` reports the watched box within reach. */
+  class FakeObserver {
+    static watching: FakeObserver[] = [];
+    box: Element | undefined;
+    constructor(private readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+    observe(box: Element) {
+      this.box = box;
+      FakeObserver.watching.push(this);
+    }
+    disconnect() {
+      FakeObserver.watching = FakeObserver.watching.filter((observer) => observer !== this);
+    }
+    near(isIntersecting = true) {
+      this.report([{ isIntersecting }]);
+    }
+  }
+
+  beforeEach(() => {
+    FakeObserver.watching = [];
+    vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    return () => {
+      vi.useRealTimers();
+      vi.stubGlobal('IntersectionObserver', undefined);
+    };
+  });
+
+  const html = (text: string) => ({ code: 'html', data: { html: text } });
+  const drawnTexts = (wrapper: ReturnType<typeof show>) => wrapper.findAll('.HtmlBlock').map((block) => JSON.parse(block.text()).code);
+
+  it('draws the first block at once and each next one, in a task of its own, once its box comes near', async () => {
+    const wrapper = show([html('1'), html('2'), html('3')]);
+    await nextTick();
+    // Every box is there from the start, so the layout keeps its kinds and order.
+    expect(kinds(wrapper)).toEqual(['html', 'html', 'html']);
+    expect(drawnTexts(wrapper)).toEqual(['1']);
+    expect(FakeObserver.watching.map((observer) => observer.box)).toEqual([wrapper.findAll('.content-block')[1]?.element]);
+
+    FakeObserver.watching[0]?.near(false);
+    await vi.runAllTimersAsync();
+    expect(drawnTexts(wrapper)).toEqual(['1']);
+
+    FakeObserver.watching[0]?.near();
+    expect(drawnTexts(wrapper)).toEqual(['1']);
+    await vi.runAllTimersAsync();
+    expect(drawnTexts(wrapper)).toEqual(['1', '2']);
+    expect(FakeObserver.watching.map((observer) => observer.box)).toEqual([wrapper.findAll('.content-block')[2]?.element]);
+
+    FakeObserver.watching[0]?.near();
+    await vi.runAllTimersAsync();
+    expect(drawnTexts(wrapper)).toEqual(['1', '2', '3']);
+    expect(FakeObserver.watching).toEqual([]);
+  });
+
+  it('stops watching when the list goes away', async () => {
+    const wrapper = show([html('1'), html('2')]);
+    await nextTick();
+    expect(FakeObserver.watching).toHaveLength(1);
+    wrapper.unmount();
+    expect(FakeObserver.watching).toEqual([]);
   });
 });

@@ -7,11 +7,18 @@ import { onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'v
  * A slide list on `container`, rebuilt whenever `slides` changes. Swiper reorders the slides of a
  * looping list in the page, so it lets go of them (putting them back in order) before Vue patches
  * the list, and takes them up again afterwards. The writing direction comes from the page.
+ * `onShown` hears the index of the slide that leads the view, in the caller's order.
  */
-export function useSwiper(container: Ref<HTMLElement | null>, options: SwiperOptions, slides: WatchSource): void {
+export function useSwiper(container: Ref<HTMLElement | null>, options: SwiperOptions, slides: WatchSource, onShown?: (index: number) => void): void {
   let swiper: Swiper | undefined;
   const start = () => {
-    if (container.value) swiper = new Swiper(container.value, options);
+    if (!container.value) return;
+    swiper = new Swiper(container.value, options);
+    if (onShown) {
+      const report = (shown: Swiper) => onShown(shown.realIndex);
+      report(swiper);
+      swiper.on('realIndexChange', report);
+    }
   };
   const stop = () => {
     swiper?.destroy(true, true);
@@ -32,4 +39,21 @@ export function repeatForLoop<T>(items: readonly T[], perView: number): T[] {
   const wanted = 2 * Math.ceil(perView) + 1;
   const copies = Math.ceil(wanted / items.length);
   return Array.from({ length: Math.max(1, copies) }, () => items).flat();
+}
+
+/**
+ * The slides on show when `leading` leads the view, and one more on each side, so a swipe finds
+ * its next picture already there.
+ */
+export function slidesAround(leading: number, count: number, options: Pick<SwiperOptions, 'slidesPerView' | 'centeredSlides' | 'loop'>): number[] {
+  const perView = typeof options.slidesPerView === 'number' ? options.slidesPerView : 1;
+  const [first, last] = options.centeredSlides
+    ? [leading - Math.floor(perView / 2) - 1, leading + Math.floor(perView / 2) + 1]
+    : [leading - 1, leading + Math.ceil(perView)];
+  const around = new Set<number>();
+  for (let index = first; index <= last && around.size < count; index++) {
+    if (options.loop) around.add(((index % count) + count) % count);
+    else if (index >= 0 && index < count) around.add(index);
+  }
+  return [...around];
 }
