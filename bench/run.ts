@@ -11,10 +11,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { buildStore } from '../server/app.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
 import { measureOnePageCheckout } from './checkout.ts';
-import { measureLighthouse } from './lighthouse.ts';
+import { describeLighthouse, measureLighthouse } from './lighthouse.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(repo, 'dist');
+// Another folder (BENCH_DIST) lets a build of one's own be measured without touching dist/.
+const dist = join(repo, process.env.BENCH_DIST ?? 'dist');
 const REPLY_DELAY_MS = 100;
 const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
 const PICTURE_DELAY_MS = 300;
@@ -270,13 +271,10 @@ async function main() {
     const plainStore = await buildStore({ dbPath: join(folder, 'lighthouse.db'), staticDir: dist });
     const plainOrigin = await plainStore.listen({ host: '127.0.0.1', port: 0 });
     console.log('\nLighthouse, mobile, cold cache, delivery region chosen (better of two runs)');
-    for (const [screen, route] of [['home', '/home/'], ['category', '/category/20/']] as const) {
+    for (const [screen, route] of [['home', '/home/'], ['category', '/category/20/'], ['product', '/product/40/']] as const) {
       for (const language of ['ar', 'en']) {
         const score = await measureLighthouse(browserPath(), plainOrigin, route, language);
-        console.log(
-          `  ${screen.padEnd(8)} ${language}: performance ${score.performance}, accessibility ${score.accessibility}, total blocking ${score.totalBlockingMs.toFixed(0)} ms, largest paint ${(score.largestPaintMs / 1000).toFixed(2)} s`,
-        );
-        for (const audit of score.failedAudits) console.log(`    accessibility audit failed: ${audit.slice(0, 300)}`);
+        console.log(describeLighthouse(`${screen.padEnd(8)} ${language}`, score).join('\n'));
       }
     }
     await plainStore.close();
