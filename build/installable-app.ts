@@ -8,10 +8,10 @@ type WorkboxPlugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins
 
 const BRAND_COLOR = '#0f766e';
 const ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'] as const;
-export const MANIFEST_FILES = { ar: 'manifest-ar.webmanifest', en: 'manifest-en.webmanifest' } as const;
+const MANIFEST_FILES = { ar: 'manifest-ar.webmanifest', en: 'manifest-en.webmanifest' } as const;
 
 /** A manifest holds one name and one writing direction, so each language has its own. */
-export function webManifest(language: keyof typeof MANIFEST_FILES) {
+function webManifest(language: keyof typeof MANIFEST_FILES) {
   const arabic = language === 'ar';
   return {
     // One id for both, so that a change of language does not make a second app.
@@ -24,7 +24,6 @@ export function webManifest(language: keyof typeof MANIFEST_FILES) {
     start_url: './',
     scope: './',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: BRAND_COLOR,
     background_color: '#ffffff',
     icons: [
@@ -49,7 +48,8 @@ const manifests: Plugin = {
   },
   transformIndexHtml: () => [
     { tag: 'link', attrs: { rel: 'manifest', href: `./${MANIFEST_FILES.ar}` }, injectTo: 'head' },
-    { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './icons/icon-192.png' }, injectTo: 'head' },
+    // iOS rounds the corners itself and fills a transparent one with black: the full-bleed picture.
+    { tag: 'link', attrs: { rel: 'apple-touch-icon', href: './icons/icon-maskable-512.png' }, injectTo: 'head' },
   ],
 };
 
@@ -60,6 +60,7 @@ const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, 
  * as the worker's router wants for other origins; a relative one names this origin.
  */
 function storePattern(siteUrl: string, after: string): RegExp {
+  if (siteUrl.startsWith('//')) return new RegExp(`^https?:${escapeForPattern(siteUrl)}${after}`);
   const absolute = /^https?:\/\//.test(siteUrl);
   return new RegExp(`${absolute ? '^' : ''}${escapeForPattern(siteUrl)}${after}`);
 }
@@ -73,7 +74,7 @@ const storeFolder = (siteUrl: string) => siteUrl.replace(/index\.php\?route=$/, 
  */
 
 /** The session cookie names the visitor, not the reply: a new session still finds what an old one saw. */
-export const withoutSessionCookie: WorkboxPlugin = {
+const withoutSessionCookie: WorkboxPlugin = {
   cacheKeyWillBeUsed: async ({ request }) => {
     const address = new URL(request.url);
     address.searchParams.delete('cookie');
@@ -102,7 +103,7 @@ function networkFirst(cacheName: string, maxEntries: number, plugins: WorkboxPlu
  * holds GET requests only). Everything else (the session, cart, account, checkout, wishlist and
  * every other POST) has no route here and goes to the network only.
  */
-export function storeReplyCaching(siteUrl: string): RuntimeCaching[] {
+function storeReplyCaching(siteUrl: string): RuntimeCaching[] {
   const shopReplies = storePattern(siteUrl, 'ocapi/(?:translate|home|categories|product/product)(?=&|$)');
   return [
     { urlPattern: shopReplies, handler: 'NetworkFirst', method: 'GET', options: networkFirst('store-replies', 100, [withoutSessionCookie]) },
