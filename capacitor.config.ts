@@ -1,9 +1,15 @@
+import { existsSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
- * The phone projects' settings, read from the environment of `cap sync` (the same variables as the
- * phone build, so that the web view is allowed exactly the store the build talks to).
+ * The phone projects' settings, read like the phone build's (the environment first, then the
+ * `.env` files of Vite's "phone" mode, most specific first), so that the web view is allowed
+ * exactly the store the build talks to. A variable already set is never replaced.
  */
+for (const file of ['.env.phone.local', '.env.phone', '.env.local', '.env']) {
+  if (existsSync(file)) process.loadEnvFile(file);
+}
+
 const setting = (name: string, fallback = '') => {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;

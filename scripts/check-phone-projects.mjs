@@ -7,13 +7,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const started = Date.now();
 
-// The phone build needs the store's full address; any will do to check the projects.
-process.env.VITE_SITE_URL ||= 'https://shop.example.com/index.php?route=';
+// The phone build needs the store's full address; without one configured, any will do to check
+// the projects.
+if (!loadEnv('phone', repo, 'VITE_').VITE_SITE_URL) process.env.VITE_SITE_URL = 'https://shop.example.com/index.php?route=';
 
 /** The projects' files that git keeps or would pick up, each with a hash of its content. */
 function projectFiles() {
