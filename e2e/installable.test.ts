@@ -79,6 +79,8 @@ test.describe('installable app', () => {
     const productName = await page.locator(`${current('product')} .product-head-name`).textContent();
     expect(productName).toBeTruthy();
 
+    // A session the store never saw: what was kept is the shop's, not the old session's.
+    await page.evaluate(() => localStorage.setItem('cookie', 'A0B1C2D3E4F5G6'));
     await startOffline(page, context);
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(ar.text_home);
     await expect(page.locator(`${home} .content-block`)).toHaveCount(blocks);
