@@ -48,9 +48,12 @@ async function homeTitlePainted(page: Page, origin: string): Promise<number> {
   })`);
 }
 
+/** Polled from inside the page: the page's content policy forbids the evaluated text a wait for a condition needs. */
 async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(`navigator.serviceWorker.ready`);
-  await page.waitForFunction(`navigator.serviceWorker.controller !== null`);
+  await page.evaluate(`navigator.serviceWorker.ready.then(() => new Promise((resolve) => {
+    const check = () => (navigator.serviceWorker.controller ? resolve(true) : setTimeout(check, 20));
+    check();
+  }))`);
 }
 
 async function navigate(page: Page, route: string, name: string): Promise<void> {
