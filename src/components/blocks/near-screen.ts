@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 /**
  * How many of the blocks in `list` (one box per block) are drawn, from the top: the next one is drawn, in a task of its
- * own, once its box comes within half a screen below what the page shows. A long store layout
+ * own, once its box comes within a screen below what the page shows. A long store layout
  * then never holds the main thread in one piece, pictures far down are not fetched before the
  * customer scrolls towards them, and since blocks only ever appear below the drawn ones, nothing
  * on screen moves when one appears. Where the browser cannot tell (no observer), all are drawn.
@@ -30,7 +30,7 @@ export function useDrawnFromTop(list: Readonly<Ref<HTMLElement | null>>, count: 
         pending = setTimeout(() => drawn.value++, 0);
       },
       // The page's own scrolling box, or it clips what lies below it before any margin counts.
-      { root: next.closest('.page-content'), rootMargin: '0px 0px 50% 0px' },
+      { root: next.closest('.page-content'), rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(next);
   };
