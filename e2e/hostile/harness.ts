@@ -194,22 +194,38 @@ export function hostileReplies({ seed, generated }: { seed: number; generated: n
   return [...handPickedReplies, ...mutatedReplies(seed, generated)];
 }
 
+const failedRequests = handPickedReplies.filter(({ label }) => /HTML|JSON|connection|held/.test(label));
+const wrongKinds = handPickedReplies.filter((reply) => !failedRequests.includes(reply) && reply.label !== 'an empty record');
+const emptyRecord = handPickedReplies.filter(({ label }) => label === 'an empty record');
+
+/**
+ * A smaller set for the n-th of many screens: the empty record, one failed request and one reply
+ * of the wrong kind, taken in turn so that the screens together go through the whole table, and
+ * `generated` replies mutated from the real one with a seed of the screen's own.
+ */
+export function rotatingReplies(index: number, { seed, generated }: { seed: number; generated: number }): HostileReply[] {
+  const inTurn = <T>(list: readonly T[]) => list[index % list.length] as T;
+  return [...emptyRecord, inTurn(failedRequests), inTurn(wrongKinds), ...mutatedReplies(seed + index, generated)];
+}
+
 /** A screen as the harness drives it. */
 export interface HostileScreen {
   name: string;
   /** The store routes answered with the hostile reply (the `route` parameter, exactly). */
   routes: readonly string[];
-  /**
-   * From the home screen (or anywhere after a start), leads to the screen and does what sends the
-   * routes: opening it, or filling a form and sending it.
-   */
+  /** Runs before the routes are answered so: reaching a screen, filling a form, with real replies. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Does what sends the routes: opening the screen (from home), scrolling, sending a form. */
   open: (page: Page) => Promise<void>;
-  /** The page name (`data-name`) that must be current once the reply has been handled. */
-  pageName: string;
+  /** The page name (`data-name`) that must be current once the reply has been handled (or one of them). */
+  pageName: string | readonly string[];
   /** Fields filled by `open` that a bad reply must leave as they were: selector → value. */
   typed?: Readonly<Record<string, string>>;
-  /** How the customer leaves: the toolbar's home entry (default), or the back link for screens without a toolbar. */
-  leave?: 'toolbar' | 'back' | 'none';
+  /**
+   * How the customer leaves: the toolbar's home entry (default; the menu is tried too on a screen's
+   * first reply), the back link for screens without a toolbar, or the screen's own way.
+   */
+  leave?: 'toolbar' | 'back' | ((page: Page) => Promise<void>);
   /** The screen is the start itself (its routes are asked by start-up): `open` restarts the app. */
   startsApp?: boolean;
 }
@@ -228,10 +244,10 @@ export function printHostileSummary(title: string): void {
   console.log(`hostile replies (${title}): ${summary.routes.size} routes covered, ${summary.replies} replies tried, ${summary.faults} faults found`);
 }
 
-/** The store route of an address (the `route` parameter), or null for anything else. */
-export function routeName(address: string): string | null {
+/** The store route of an address (the `route` parameter); other addresses go by their path ("/geocode/reverse"). */
+export function routeName(address: string): string {
   const url = new URL(address);
-  return url.pathname.endsWith('/index.php') ? url.searchParams.get('route') : null;
+  return url.pathname.endsWith('/index.php') ? (url.searchParams.get('route') ?? '') : url.pathname;
 }
 
 export interface Hostile {
@@ -274,9 +290,10 @@ async function hostileFor(page: Page): Promise<Hostile> {
   let reply: HostileReply | null = null;
   let sent: string[] = [];
   await page.route(
-    (url) => routeName(url.href) !== null,
+    // Only the answered routes are held up; everything else goes straight to the store.
+    (url) => reply !== null && answered.includes(routeName(url.href)),
     async (route) => {
-      const name = routeName(route.request().url()) ?? '';
+      const name = routeName(route.request().url());
       if (reply === null || !answered.includes(name)) return route.continue();
       const body = await reply.answer(route).catch((error: unknown) => `(not answered: ${String(error)})`);
       sent.push(`${name}: ${body.length > 600 ? `${body.slice(0, 600)}…` : body}`);
@@ -295,32 +312,43 @@ async function hostileFor(page: Page): Promise<Hostile> {
     reply = null;
   }
 
-  async function check(screen: HostileScreen, held: boolean, sentNow: string[]): Promise<void> {
+  async function check(screen: HostileScreen, held: boolean, sentNow: string[], withMenu: boolean): Promise<void> {
     await expect.poll(() => sentNow.length, { message: 'the screen asked none of its routes', timeout: 8_000 }).toBeGreaterThan(0);
     if (held) await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
     await expect(page.locator('.spinner-holder'), 'the request spinner stayed').toHaveCount(0);
-    await expect(page.locator(`${current}[data-name="${screen.pageName}"]`), 'the screen is not current').toHaveCount(1);
+    const names = typeof screen.pageName === 'string' ? [screen.pageName] : screen.pageName;
+    await expect(page.locator(names.map((name) => `${current}[data-name="${name}"]`).join(', ')), 'the screen is not current').toHaveCount(1);
     await expect.poll(() => stuckPageSpinner(page), { message: 'a page spinner stayed over an empty page', timeout: 3_000 }).toBe(false);
     for (const [selector, value] of Object.entries(screen.typed ?? {})) await expect(page.locator(selector), `the typed ${selector} was lost`).toHaveValue(value);
     const ran = await page.evaluate(() => '__pwned' in window || document.querySelector('[onerror]') !== null);
     expect(ran, 'store markup was put into the page unsanitised').toBe(false);
     expect(errors, 'errors on the page').toEqual([]);
-    await leave(screen);
+    await leave(screen, withMenu);
   }
 
-  async function leave(screen: HostileScreen): Promise<void> {
+  async function leave(screen: HostileScreen, withMenu: boolean): Promise<void> {
     const leaving = screen.leave ?? 'toolbar';
-    if (leaving === 'none') return;
-    // A dialog or popup the reply opened is closed as a customer would, by its own button.
-    const dialog = page.locator('.dialog.modal-in .dialog-button').last();
-    if (await dialog.count()) await dialog.click();
+    // A dialog, popup or sheet still open is closed as a customer would, by its own button.
+    for (const closer of ['.dialog.modal-in .dialog-button', '.popup.modal-in :is(.product-form-cancel, .filter-close, .auction-cancel, .popup-close)', '.sheet-modal.modal-in .sheet-close']) {
+      const button = page.locator(closer).last();
+      if (await button.isVisible()) {
+        await button.click();
+        await expect(button, `${closer} did not close`).toBeHidden();
+      }
+    }
+    if (typeof leaving === 'function') {
+      await leaving(page);
+      return;
+    }
     // The sign-in, registration and recovery screens have no navigation bar, only their own back link.
     if (leaving === 'back') await page.locator(`${current} :is(.page-navbar .back-link, .entry-back)`).click();
     else {
-      await page.locator(`${current} .page-navbar .menu-button`).click();
-      await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
-      await page.locator('.panel-backdrop').dispatchEvent('click');
-      await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+      if (withMenu) {
+        await page.locator(`${current} .page-navbar .menu-button`).click();
+        await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
+        await page.locator('.panel-backdrop').dispatchEvent('click');
+        await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+      }
       await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click();
     }
     await expect(page.locator(`${current}[data-name="home"]`), 'the way home did not work').toHaveCount(1);
@@ -329,13 +357,16 @@ async function hostileFor(page: Page): Promise<Hostile> {
   async function run(screen: HostileScreen, replies: readonly HostileReply[], start: () => Promise<void>): Promise<void> {
     const faults: Fault[] = [];
     if (!screen.startsApp) await start();
-    for (const next of replies) {
+    for (const [index, next] of replies.entries()) {
       errors.length = 0;
-      const sentNow = await answer(screen.routes, next);
       summary.replies += 1;
+      let sentNow: string[] = [];
       try {
+        await screen.prepare?.(page);
+        sentNow = await answer(screen.routes, next);
         await screen.open(page);
-        await check(screen, Boolean(next.held), sentNow);
+        await check(screen, Boolean(next.held), sentNow, index === 0);
+        await clear();
       } catch (error) {
         const problem = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
         faults.push({ screen: screen.name, routes: screen.routes, reply: next.label, sent: [...sentNow], problem });
