@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatCountdown, onTick, specialEnd, storeMoment, untilNextChange } from './countdown';
+import { countdownParts, onTick, specialEnd, storeMoment, untilNextChange } from './countdown';
 
 const at = (text: string) => Date.parse(text);
 
@@ -11,7 +11,7 @@ describe('countdown text', () => {
     [123 * 24 * 3600 * 1000, 'ltr', '123D:00H:00M:00S'],
     [-5000, 'ltr', '0D:00H:00M:00S'],
   ])('%i ms (%s) reads %s', (ms, direction, expected) => {
-    expect(formatCountdown(ms, direction)).toBe(expected);
+    expect(countdownParts(ms, direction).join(':')).toBe(expected);
   });
 });
 
@@ -58,7 +58,7 @@ describe('shared ticker', () => {
     vi.useFakeTimers({ now: 0 });
     const deadline = 3500;
     const seen: Array<[number, string]> = [];
-    const stop = onTick(() => seen.push([Date.now(), formatCountdown(deadline - Date.now(), 'ltr')]), deadline);
+    const stop = onTick(() => seen.push([Date.now(), countdownParts(deadline - Date.now(), 'ltr').join(':')]), deadline);
     vi.advanceTimersByTime(3000);
     expect(seen).toEqual([
       [501, '0D:00H:00M:02S'],

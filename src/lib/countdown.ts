@@ -38,10 +38,10 @@ export function specialEnd(specialDateEnd: unknown, now: number): number | undef
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
- * "1D:02H:03M:04S". Right to left, the units run the other way, so that the days stand where a
- * right-to-left reader starts; the text itself is shown left to right.
+ * "1D", "02H", "03M", "04S", shown joined by ":". Right to left, the units run the other way, so
+ * that the days stand where a right-to-left reader starts; the text itself is shown left to right.
  */
-export function formatCountdown(remainingMs: number, direction: string): string {
+export function countdownParts(remainingMs: number, direction: string): string[] {
   const left = Math.max(0, Math.floor(remainingMs / SECOND) * SECOND);
   const parts = [
     `${Math.floor(left / DAY)}${countdownUnits.days}`,
@@ -49,7 +49,7 @@ export function formatCountdown(remainingMs: number, direction: string): string 
     `${twoDigits(Math.floor((left % HOUR) / MINUTE))}${countdownUnits.minutes}`,
     `${twoDigits(Math.floor((left % MINUTE) / SECOND))}${countdownUnits.seconds}`,
   ];
-  return (direction === 'rtl' ? parts.reverse() : parts).join(':');
+  return direction === 'rtl' ? parts.reverse() : parts;
 }
 
 /**
