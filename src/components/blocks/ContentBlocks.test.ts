@@ -100,28 +100,54 @@ describe('blocks drawn as they come near', () => {
   const html = (text: string) => ({ code: 'html', data: { html: text } });
   const drawnTexts = (wrapper: ReturnType<typeof show>) => wrapper.findAll('.HtmlBlock').map((block) => JSON.parse(block.text()).code);
 
-  it('draws the first block at once and each next one, in a task of its own, once its box comes near', async () => {
+  const watchedBoxes = () => FakeObserver.watching.map((observer) => observer.box);
+
+  it('draws each block, from the top and in a task of its own, once its box comes near', async () => {
     const wrapper = show([html('1'), html('2'), html('3')]);
     await nextTick();
+    const boxes = wrapper.findAll('.content-block').map((box) => box.element);
     // Every box is there from the start, so the layout keeps its kinds and order.
     expect(kinds(wrapper)).toEqual(['html', 'html', 'html']);
-    expect(drawnTexts(wrapper)).toEqual(['1']);
-    expect(FakeObserver.watching.map((observer) => observer.box)).toEqual([wrapper.findAll('.content-block')[1]?.element]);
+    expect(drawnTexts(wrapper)).toEqual([]);
+    expect(watchedBoxes()).toEqual([boxes[0]]);
 
     FakeObserver.watching[0]?.near(false);
     await vi.runAllTimersAsync();
-    expect(drawnTexts(wrapper)).toEqual(['1']);
+    expect(drawnTexts(wrapper)).toEqual([]);
 
     FakeObserver.watching[0]?.near();
-    expect(drawnTexts(wrapper)).toEqual(['1']);
+    expect(drawnTexts(wrapper)).toEqual([]);
     await vi.runAllTimersAsync();
-    expect(drawnTexts(wrapper)).toEqual(['1', '2']);
-    expect(FakeObserver.watching.map((observer) => observer.box)).toEqual([wrapper.findAll('.content-block')[2]?.element]);
+    expect(drawnTexts(wrapper)).toEqual(['1']);
+    expect(watchedBoxes()).toEqual([boxes[1]]);
 
+    FakeObserver.watching[0]?.near();
+    await vi.runAllTimersAsync();
     FakeObserver.watching[0]?.near();
     await vi.runAllTimersAsync();
     expect(drawnTexts(wrapper)).toEqual(['1', '2', '3']);
     expect(FakeObserver.watching).toEqual([]);
+  });
+
+  it('starts a lower list of the page once the list above it is drawn', async () => {
+    const page = mount(
+      defineComponent({
+        components: { ContentBlocks },
+        setup: () => () => h('div', { class: 'page-content' }, [h(ContentBlocks, { blocks: [html('top 1'), html('top 2')] }), h(ContentBlocks, { blocks: [html('bottom 1')] })]),
+      }),
+      { global: { stubs } },
+    );
+    const drawn = () => page.findAll('.HtmlBlock').map((block) => JSON.parse(block.text()).code);
+    const [upper, lower] = page.findAll('.content-blocks').map((list) => list.element);
+    await nextTick();
+    expect(watchedBoxes()).toEqual([upper?.children[0]]);
+    for (const expected of [['top 1'], ['top 1', 'top 2'], ['top 1', 'top 2', 'bottom 1']]) {
+      FakeObserver.watching[0]?.near();
+      await vi.runAllTimersAsync();
+      expect(drawn()).toEqual(expected);
+    }
+    expect(lower?.children[0]?.querySelector('.HtmlBlock')).not.toBeNull();
+    page.unmount();
   });
 
   it('stops watching when the list goes away', async () => {

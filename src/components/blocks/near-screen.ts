@@ -1,40 +1,110 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
 /**
- * How many of the blocks in `list` (one box per block) are drawn, from the top: the next one is drawn, in a task of its
- * own, once its box comes within a screen below what the page shows. A long store layout
- * then never holds the main thread in one piece, pictures far down are not fetched before the
- * customer scrolls towards them, and since blocks only ever appear below the drawn ones, nothing
- * on screen moves when one appears. Where the browser cannot tell (no observer), all are drawn.
+ * Blocks are drawn from the top of the page down, one per task, each once its box comes within a
+ * screen below what the page shows. A long store layout then never holds the main thread in one
+ * piece, and pictures far down are not fetched before the customer scrolls towards them. The
+ * boxes still to be drawn are empty, so a block only ever appears below the drawn ones, across
+ * every block list of the page, and nothing on screen moves when one appears.
+ */
+interface NearBox {
+  box: Element;
+  draw: () => void;
+}
+
+const near: NearBox[] = [];
+let drawing = false;
+
+const inPageOrder = (a: NearBox, b: NearBox) => (a.box.compareDocumentPosition(b.box) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
+
+function drawNext() {
+  near.sort(inPageOrder).shift()?.draw();
+  if (near.length > 0) setTimeout(drawNext, 0);
+  else drawing = false;
+}
+
+function queue(box: NearBox) {
+  near.push(box);
+  if (drawing) return;
+  drawing = true;
+  setTimeout(drawNext, 0);
+}
+
+function unqueue(box: NearBox | undefined) {
+  const at = box ? near.indexOf(box) : -1;
+  if (at >= 0) near.splice(at, 1);
+}
+
+/** The block lists on the pages, so that a list below another of its page waits until that one is drawn. */
+interface BlockList {
+  element: () => Element | null;
+  done: () => boolean;
+  carryOn: () => void;
+}
+const lists = new Set<BlockList>();
+
+function waitsForListAbove(list: BlockList): boolean {
+  const element = list.element();
+  const page = element?.closest('.page-content');
+  if (!element || !page) return false;
+  return [...lists].some((other) => {
+    const above = other.element();
+    return !other.done() && above !== null && above.closest('.page-content') === page && (above.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  });
+}
+
+const carryOnAll = () => lists.forEach((list) => list.carryOn());
+
+/**
+ * How many of the blocks in `list` (one box per block) are drawn, counted from the top. Where the
+ * browser cannot tell what is near (no observer), all are.
  */
 export function useDrawnFromTop(list: Readonly<Ref<HTMLElement | null>>, count: Readonly<Ref<number>>): Readonly<Ref<number>> {
   if (typeof IntersectionObserver === 'undefined') return count;
-  // The first block at once: it is what the customer sees first.
-  const drawn = ref(Math.min(1, count.value));
-  watch(count, (value) => (drawn.value = Math.min(1, value)));
+  const drawn = ref(0);
+  watch(count, () => (drawn.value = 0));
   let observer: IntersectionObserver | undefined;
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  let queued: NearBox | undefined;
   const stop = () => {
     observer?.disconnect();
     observer = undefined;
-    clearTimeout(pending);
+    unqueue(queued);
+    queued = undefined;
+  };
+  const self: BlockList = {
+    element: () => list.value,
+    done: () => drawn.value >= count.value,
+    // Only a list that stands waiting picks up again; one watching or queued is on its way.
+    carryOn: () => {
+      if (!observer && !queued && !self.done()) watchNext();
+    },
   };
   const watchNext = () => {
     stop();
     const next = list.value?.children[drawn.value];
-    if (drawn.value >= count.value || !next) return;
+    if (self.done()) {
+      carryOnAll();
+      return;
+    }
+    if (!next || waitsForListAbove(self)) return;
     observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         stop();
-        pending = setTimeout(() => drawn.value++, 0);
+        queued = { box: next, draw: () => drawn.value++ };
+        queue(queued);
       },
       // The page's own scrolling box, or it clips what lies below it before any margin counts.
       { root: next.closest('.page-content'), rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(next);
   };
+  lists.add(self);
   watch([drawn, count, list], watchNext, { flush: 'post', immediate: true });
-  onBeforeUnmount(stop);
+  onBeforeUnmount(() => {
+    stop();
+    lists.delete(self);
+    carryOnAll();
+  });
   return drawn;
 }
