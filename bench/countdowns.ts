@@ -1,7 +1,9 @@
 // What running countdowns cost the main thread, from a performance trace: a home screen of 40
 // product cards whose specials end in three days, against the same cards without end dates, so
 // that what the page costs while idle (frames, the sliders' own timers) is not put on the
-// countdowns. Every main-thread task of the page's renderer is summed over a few seconds.
+// countdowns. Every main-thread task of the page's renderer is summed over a few seconds. Two
+// cases: the screen as a customer holds it (only cards near the screen are drawn, only those on
+// it tick), and all 40 ticking at once, with the page told that every element is on screen.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 const SLIDERS = 4;
@@ -19,6 +21,15 @@ export interface CountdownCost {
   /** The difference: what the countdowns themselves cost. */
   costMsPerSecond: number;
 }
+
+/** Every observed element reported on screen at once, so that every card is drawn and every countdown ticks. */
+const EVERYTHING_ON_SCREEN = `window.IntersectionObserver = class {
+  constructor(callback) { this.callback = callback; }
+  observe(target) { setTimeout(() => this.callback([{ target, isIntersecting: true, intersectionRatio: 1 }], this), 0); }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() { return []; }
+};`;
 
 function homeLayout(endsAt: string | null) {
   return {
@@ -80,11 +91,12 @@ function busyPerSecond(events: TraceEvent[], names: readonly string[], seconds: 
   return busyMicroseconds / 1000 / seconds;
 }
 
-async function homeWith(browser: Browser, origin: string, endsAt: string | null, seconds: number) {
+async function homeWith(browser: Browser, origin: string, endsAt: string | null, allOnScreen: boolean, seconds: number) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: homeLayout(endsAt) }));
+    if (allOnScreen) await page.addInitScript(EVERYTHING_ON_SCREEN);
     await page.goto(`${origin}/robots.txt`);
     await page.evaluate(() => {
       localStorage.clear();
@@ -119,21 +131,27 @@ async function homeWith(browser: Browser, origin: string, endsAt: string | null,
   }
 }
 
-/** The countdowns' main-thread cost per second; the better of two runs of each page, as load only adds. */
-export async function measureCountdownCost(browser: Browser, origin: string, seconds = 5): Promise<CountdownCost> {
+/**
+ * The countdowns' main-thread cost per second, as a customer holds the home screen and with all
+ * 40 ticking; the better of two runs of each page, as a shared machine only adds.
+ */
+export async function measureCountdownCost(browser: Browser, origin: string, seconds = 5): Promise<{ home: CountdownCost; allTicking: CountdownCost }> {
   const endsAt = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  const best = async (ends: string | null) => {
-    const runs = [await homeWith(browser, origin, ends, seconds), await homeWith(browser, origin, ends, seconds)];
+  const best = async (ends: string | null, allOnScreen: boolean) => {
+    const runs = [await homeWith(browser, origin, ends, allOnScreen, seconds), await homeWith(browser, origin, ends, allOnScreen, seconds)];
     return runs.reduce((a, b) => (b.taskMs < a.taskMs ? b : a));
   };
-  const counting = await best(endsAt);
-  const still = await best(null);
-  return {
-    countdowns: counting.countdowns,
-    ticking: counting.ticking,
-    countingMsPerSecond: counting.taskMs,
-    stillMsPerSecond: still.taskMs,
-    styleLayoutMsPerSecond: counting.styleLayoutMs,
-    costMsPerSecond: Math.max(0, counting.taskMs - still.taskMs),
+  const compare = async (allOnScreen: boolean): Promise<CountdownCost> => {
+    const counting = await best(endsAt, allOnScreen);
+    const still = await best(null, allOnScreen);
+    return {
+      countdowns: counting.countdowns,
+      ticking: counting.ticking,
+      countingMsPerSecond: counting.taskMs,
+      stillMsPerSecond: still.taskMs,
+      styleLayoutMsPerSecond: counting.styleLayoutMs,
+      costMsPerSecond: Math.max(0, counting.taskMs - still.taskMs),
+    };
   };
+  return { home: await compare(false), allTicking: await compare(true) };
 }
