@@ -130,13 +130,8 @@ describe('blocks drawn as they come near', () => {
   });
 
   it('starts a lower list of the page once the list above it is drawn', async () => {
-    const page = mount(
-      defineComponent({
-        components: { ContentBlocks },
-        setup: () => () => h('div', { class: 'page-content' }, [h(ContentBlocks, { blocks: [html('top 1'), html('top 2')] }), h(ContentBlocks, { blocks: [html('bottom 1')] })]),
-      }),
-      { global: { stubs } },
-    );
+    const lists = () => h('div', { class: 'page-content' }, [h(ContentBlocks, { blocks: [html('top 1'), html('top 2')] }), h(ContentBlocks, { blocks: [html('bottom 1')] })]);
+    const page = mount(lists, { global: { stubs } });
     const drawn = () => page.findAll('.HtmlBlock').map((block) => JSON.parse(block.text()).code);
     const [upper, lower] = page.findAll('.content-blocks').map((list) => list.element);
     await nextTick();
