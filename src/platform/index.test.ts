@@ -4,11 +4,12 @@ import { createFakePlatform } from './fake';
 import { loadPlatform } from './index';
 
 const phone = vi.hoisted(() => ({ kinds: [] as string[], platform: undefined as unknown }));
-vi.mock('./native', () => ({
+vi.mock('./native', async () => ({
   createNativePlatform: (kind: string) => {
     phone.kinds.push(kind);
     return phone.platform;
   },
+  keepSignInValuesSecure: (await import('./secure-storage/sign-in-values')).keepSignInValuesSecure,
 }));
 
 describe('loading the platform', () => {

@@ -1,4 +1,3 @@
-import { useSecureStorage } from '@/main/storage';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
@@ -18,9 +17,9 @@ let current: Platform = createWebPlatform();
 export async function loadPlatform(): Promise<Platform> {
   const bridge = (window as { Capacitor?: CapacitorBridge }).Capacitor;
   if (bridge?.isNativePlatform?.()) {
-    const { createNativePlatform } = await import('./native');
+    const { createNativePlatform, keepSignInValuesSecure } = await import('./native');
     current = createNativePlatform(bridge.getPlatform?.() === 'ios' ? 'ios' : 'android');
-    await useSecureStorage(current.secureStorage);
+    await keepSignInValuesSecure(current.secureStorage);
   }
   return current;
 }

@@ -27,7 +27,7 @@ plugins.statusBar satisfies Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBac
 plugins.keyboard satisfies Pick<KeyboardPlugin, 'setResizeMode' | 'setScroll' | 'hide'>;
 
 const storage = vi.hoisted(() => ({ secureStorageSettled: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/main/storage', () => ({ secureStorageSettled: storage.secureStorageSettled }));
+vi.mock('../secure-storage/sign-in-values', () => ({ secureStorageSettled: storage.secureStorageSettled }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar }));

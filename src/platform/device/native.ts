@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { StatusBar } from '@capacitor/status-bar';
-import { secureStorageSettled } from '@/main/storage';
+import { secureStorageSettled } from '../secure-storage/sign-in-values';
 import type { DeviceKind, DeviceService } from './types';
 
 /** Plugin failures are only worth a line in the debug log. */
