@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-// Seeded: options of all six kinds (text fields among them), a special price and reviews.
+// Seeded: options of all six kinds (text fields among them), a special price and reviews; a
+// category with sorts and filters.
 const WITH_OPTIONS = 65;
+const WITH_FILTERS = 20;
 const productPage = '.page[data-name="product"].page-current';
+const categoryPage = '.page[data-name="category"].page-current';
 
 // What a screen reader lets the customer act on; each must say what it is.
 const CONTROL_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'listbox', 'checkbox', 'radio', 'switch', 'spinbutton', 'slider', 'tab', 'menuitem']);
@@ -31,6 +34,14 @@ async function unnamedControls(page: Page, selector: string): Promise<string[]> 
   }
 }
 
+async function openScreen(page: Page, route: string) {
+  await expect(page.locator('.page[data-name="home"] .page-navbar .title')).not.toBeEmpty();
+  await page.evaluate((address) => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
+    view.f7View.router.navigate(address);
+  }, route);
+}
+
 test.describe('every control has a name', () => {
   test.describe.configure({ mode: 'parallel' });
 
@@ -42,11 +53,7 @@ test.describe('every control has a name', () => {
       await openApp({ myRegion: 'RUH', myCurrency: 'SAR', myLang: language });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
-      await expect(page.locator('.page[data-name="home"] .page-navbar .title')).not.toBeEmpty();
-      await page.evaluate((id) => {
-        const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-        view.f7View.router.navigate(`/product/${id}`);
-      }, WITH_OPTIONS);
+      await openScreen(page, `/product/${WITH_OPTIONS}/`);
       const product = page.locator(productPage);
       await expect(product.locator('.product-option input[type="text"]').first()).toBeVisible();
       await product.locator('.product-tab-link').nth(1).click();
@@ -56,6 +63,23 @@ test.describe('every control has a name', () => {
       await product.locator('.write-review').click();
       await expect(page.locator('.review-popup.modal-in')).toBeVisible();
       expect(await unnamedControls(page, '.review-popup.modal-in')).toEqual([]);
+    });
+
+    test(`on a category with its sort panel and its filters, in "${language}"`, async ({ page, openApp }) => {
+      await openApp({ myRegion: 'RUH', myCurrency: 'SAR', myLang: language });
+      await openScreen(page, `/category/${WITH_FILTERS}/`);
+      const category = page.locator(categoryPage);
+      await expect(category.locator('.product-block').first()).toBeVisible();
+      expect(await unnamedControls(page, categoryPage)).toEqual([]);
+
+      await category.locator('.sort-button').click();
+      await expect(category.locator('.sort-panel-opened')).toBeVisible();
+      expect(await unnamedControls(page, `${categoryPage} .sort-panel`)).toEqual([]);
+      await category.locator('.sort-panel-backdrop').click();
+
+      await category.locator('.filter-button').click();
+      await expect(page.locator('.filter-popup.modal-in')).toBeVisible();
+      expect(await unnamedControls(page, '.filter-popup.modal-in')).toEqual([]);
     });
   }
 });
