@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { compressedCopies } from './build/compressed-copies.ts';
 import { installableApp } from './build/installable-app.ts';
+import { kitStylesheet } from './build/kit-stylesheet.ts';
 import { securityPolicy } from './build/security-policy.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -31,6 +32,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
     }),
     securityPolicy(),
+    kitStylesheet,
     compressedCopies,
     ...installableApp(),
   ],

@@ -13,9 +13,24 @@ import { settleLanguage } from './startup';
 import App from './App.vue';
 
 // The kit's stylesheet, with the app's own after it, is built for one writing direction, which
-// the kit reads once when it starts.
+// the kit reads once when it starts. The built page asks for it from its head, beside this script
+// (build/kit-stylesheet.ts); without that link (the development server) it is imported here.
 const direction = settleLanguage();
-const kitStyles = direction === 'rtl' ? import('@/assets/framework7/rtl.less') : import('@/assets/framework7/ltr.less');
+const pickedEarly = document.getElementById('kit-stylesheet');
+const kitStyles =
+  pickedEarly instanceof HTMLLinkElement
+    ? arrived(pickedEarly)
+    : direction === 'rtl'
+      ? import('@/assets/framework7/rtl.less')
+      : import('@/assets/framework7/ltr.less');
+
+function arrived(link: HTMLLinkElement): Promise<void> {
+  if (link.sheet) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => reject(new Error(`The stylesheet ${link.href} did not load`)), { once: true });
+  });
+}
 
 // The browser would ask for a face only once text in it is laid out, after the first replies;
 // the first screen's faces (prices and numbers are Latin in Arabic too) come while the app starts.

@@ -55,6 +55,12 @@ function waitsForListAbove(list: BlockList): boolean {
 
 const carryOnAll = () => lists.forEach((list) => list.carryOn());
 
+/** A page with another opened over it (the kit marks it previous) draws nothing until it is back. */
+const coveredPage = (box: Element) => {
+  const page = box.closest('.page');
+  return page?.classList.contains('page-previous') ? page : null;
+};
+
 /**
  * How many of the blocks in `list` (one box per block) are drawn, counted from the top. Where the
  * browser cannot tell what is near (no observer), all are.
@@ -79,6 +85,15 @@ export function useDrawnFromTop(list: Readonly<Ref<HTMLElement | null>>, count: 
       if (!observer && !queued && !self.done()) watchNext();
     },
   };
+  const drawOrWait = (box: Element) => {
+    const covered = coveredPage(box);
+    if (!covered) {
+      drawn.value++;
+      return;
+    }
+    queued = undefined;
+    covered.addEventListener('page:beforein', () => self.carryOn(), { once: true });
+  };
   const watchNext = () => {
     stop();
     const next = list.value?.children[drawn.value];
@@ -91,7 +106,7 @@ export function useDrawnFromTop(list: Readonly<Ref<HTMLElement | null>>, count: 
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         stop();
-        queued = { box: next, draw: () => drawn.value++ };
+        queued = { box: next, draw: () => drawOrWait(next) };
         queue(queued);
       },
       // The page's own scrolling box, or it clips what lies below it before any margin counts.
