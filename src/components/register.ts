@@ -1,17 +1,15 @@
 import { defineAsyncComponent, type App } from 'vue';
-import { modalModules } from '@/main/framework7';
 import type * as Blocks from './blocks/index';
 
 /**
  * The global components. None of them is needed for the first screen to draw, so they come in
- * chunks of their own when first used; the blocks also wait for the kit's popups, which the
- * auction block opens. Registered names resolve from kebab-case tags too:
+ * chunks of their own when first used. Registered names resolve from kebab-case tags too:
  * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`, `<filters>`.
  */
 let blocksChunk: Promise<typeof Blocks> | undefined;
 
 function loadBlocks(): Promise<typeof Blocks> {
-  blocksChunk ??= Promise.all([import('./blocks/index'), modalModules()]).then(([chunk]) => chunk);
+  blocksChunk ??= import('./blocks/index');
   return blocksChunk;
 }
 

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { root } from '@/main/root';
@@ -9,6 +9,8 @@ const stand = (name: string) => defineComponent({ name, inheritAttrs: false, set
 const stubs = Object.fromEntries(
   ['SlideshowBlock', 'BannersBlock', 'CategoriesBlock', 'ProductsSlider', 'CarouselBlock', 'AuctionBlock', 'HtmlBlock', 'VideoBlock'].map((name) => [name, stand(name)]),
 );
+vi.mock('@/main/framework7', () => ({ modalModules: () => Promise.resolve() }));
+
 // Without an observer every block is drawn at once; drawing as blocks come near is tested below.
 vi.stubGlobal('IntersectionObserver', undefined);
 const show = (blocks: unknown, components = {}) => mount(ContentBlocks, { props: { blocks }, global: { stubs, components } });
@@ -46,8 +48,10 @@ describe('block list', () => {
     ['carousel', { banners: [5] }, 'CarouselBlock', { banners: [5] }],
     ['wkproduct_auction', { start: 's' }, 'AuctionBlock', { data: { start: 's' } }],
     ['youtube', { video_url: 'https://v', image: '/i.png' }, 'VideoBlock', { url: 'https://v', image: '/i.png' }],
-  ])('hands a %s block its fields', (code, data, block, given) => {
+  ])('hands a %s block its fields', async (code, data, block, given) => {
     const wrapper = show([{ code, data }]);
+    // The auction waits for the kit's popups.
+    await flushPromises();
     expect(wrapper.find('.content-block').classes()).toContain(`content-block-${code}`);
     expect(JSON.parse(wrapper.find(`.${block}`).text())).toEqual(given);
   });
