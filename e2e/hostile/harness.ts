@@ -36,8 +36,8 @@ const LONG_TEXT = 'طويل long '.repeat(1000);
 export interface HostileReply {
   /** How the case is named in the summary and in a failure. */
   label: string;
-  /** Answers one intercepted store request; returns the body sent, for the failure message. */
-  answer: (route: Route) => Promise<string>;
+  /** Answers one intercepted store request; returns the body sent and what was changed, for the failure message. */
+  answer: (route: Route) => Promise<{ body: string; note?: string }>;
   /** The reply never comes: the app's own time-out has to end the request. */
   held?: boolean;
 }
@@ -53,7 +53,7 @@ function fixed(label: string, response: { status?: number; contentType?: string;
     label,
     answer: async (route) => {
       await route.fulfill({ status: response.status ?? 200, contentType: response.contentType ?? 'application/json', body: response.body });
-      return response.body;
+      return { body: response.body };
     },
   };
 }
@@ -76,14 +76,14 @@ export const handPickedReplies: readonly HostileReply[] = [
     label: 'a connection cut half-way',
     answer: async (route) => {
       await route.abort('connectionreset');
-      return '(connection reset)';
+      return { body: '', note: 'connection reset' };
     },
   },
   {
     label: 'a reply held past the time-out',
     held: true,
     // Never answered: the app's time-out aborts the request once the clock has moved on.
-    answer: () => Promise.resolve('(no reply)'),
+    answer: () => Promise.resolve({ body: '', note: 'no reply' }),
   },
 ];
 
@@ -131,7 +131,7 @@ function replacement(kind: MutationKind, current: Json): Json | undefined {
       if (current !== null && typeof current === 'object') return Object.values(current);
       return [current];
     case 'long-text':
-      return typeof current === 'string' ? LONG_TEXT : current === null ? LONG_TEXT : current;
+      return LONG_TEXT;
     case 'markup':
       return HOSTILE_MARKUP;
   }
@@ -185,7 +185,7 @@ export function mutatedReplies(seed: number, count: number): HostileReply[] {
       }
       const body = JSON.stringify(value);
       await route.fulfill({ status: 200, contentType: 'application/json', body });
-      return `${wheres.join('; ')} → ${body}`;
+      return { body, note: wheres.join('; ') };
     },
   }));
 }
@@ -260,6 +260,18 @@ export interface Hostile {
 
 const current = '.view-main .page-current';
 
+/** A reply that carries the store's success: `success` or `text_message` with a text. */
+function saysDone(body: string): boolean {
+  try {
+    const value: unknown = JSON.parse(body);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+    const record = value as Record<string, unknown>;
+    return [record.success, record.text_message].some((text) => typeof text === 'string' && text.trim() !== '');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A page's own spinner left turning with nothing else drawn. The end-of-list spinner under a list
  * that may go on is fine; over an empty page it would turn for ever.
@@ -280,23 +292,40 @@ async function hostileFor(page: Page): Promise<Hostile> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    // The browser's own lines about failed loads (the error pages, the markup's picture) are not the app's.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(`console error: ${message.text()}`);
+    // The browser's own lines are not the app's: failed loads (the error pages, the markup's
+    // picture), and the policy's report of a handler the sanitiser met while parsing, off the page.
+    const text = message.text();
+    if (message.type() === 'error' && !/^(Failed to load resource|Executing inline event handler violates)/.test(text)) errors.push(`console error: ${text}`);
+  });
+  // Store markup put into the page unsanitised shows as an element with an event handler, even if
+  // the content security policy then keeps the handler from running.
+  await page.addInitScript(() => {
+    const flag = () => Object.assign(window, { __pwned: true });
+    const hasHandler = (node: Node) => node instanceof Element && [node, ...node.querySelectorAll('*')].some((element) => [...element.attributes].some(({ name }) => name.startsWith('on')));
+    new MutationObserver((records) => {
+      if (records.some((record) => (record.type === 'attributes' && record.attributeName?.startsWith('on')) || [...record.addedNodes].some(hasHandler))) flag();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   // Time runs as usual, but a held reply can move it past the app's time-out at once.
   await page.clock.install();
+  // A step that cannot be done fails its case soon instead of holding the test to its end.
+  page.setDefaultTimeout(8_000);
 
   let answered: readonly string[] = [];
   let reply: HostileReply | null = null;
   let sent: string[] = [];
+  // Whether a reply of this case still said the store did what was asked.
+  let storeSucceeded = false;
   await page.route(
     // Only the answered routes are held up; everything else goes straight to the store.
     (url) => reply !== null && answered.includes(routeName(url.href)),
     async (route) => {
       const name = routeName(route.request().url());
       if (reply === null || !answered.includes(name)) return route.continue();
-      const body = await reply.answer(route).catch((error: unknown) => `(not answered: ${String(error)})`);
-      sent.push(`${name}: ${body.length > 600 ? `${body.slice(0, 600)}…` : body}`);
+      const { body, note } = await reply.answer(route).catch((error: unknown) => ({ body: '', note: `not answered: ${String(error)}` }));
+      storeSucceeded ||= saysDone(body);
+      const shown = body.length > 600 ? `${body.slice(0, 600)}…` : body;
+      sent.push(`${name}: ${note ? `(${note}) ` : ''}${shown}`);
       summary.routes.add(name);
     },
   );
@@ -305,6 +334,7 @@ async function hostileFor(page: Page): Promise<Hostile> {
     answered = routes;
     reply = next;
     sent = [];
+    storeSucceeded = false;
     return sent;
   }
 
@@ -315,14 +345,18 @@ async function hostileFor(page: Page): Promise<Hostile> {
   async function check(screen: HostileScreen, held: boolean, sentNow: string[], withMenu: boolean): Promise<void> {
     await expect.poll(() => sentNow.length, { message: 'the screen asked none of its routes', timeout: 8_000 }).toBeGreaterThan(0);
     if (held) await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
+    await expect(page.locator('.view-main[class*="router-transition"]'), 'the screen change did not end').toHaveCount(0);
     await expect(page.locator('.spinner-holder'), 'the request spinner stayed').toHaveCount(0);
     const names = typeof screen.pageName === 'string' ? [screen.pageName] : screen.pageName;
     await expect(page.locator(names.map((name) => `${current}[data-name="${name}"]`).join(', ')), 'the screen is not current').toHaveCount(1);
     await expect.poll(() => stuckPageSpinner(page), { message: 'a page spinner stayed over an empty page', timeout: 3_000 }).toBe(false);
-    for (const [selector, value] of Object.entries(screen.typed ?? {})) await expect(page.locator(selector), `the typed ${selector} was lost`).toHaveValue(value);
-    const ran = await page.evaluate(() => '__pwned' in window || document.querySelector('[onerror]') !== null);
+    // A form the store accepted may close or clear itself; only a bad reply must leave it as typed.
+    if (!storeSucceeded) {
+      for (const [selector, value] of Object.entries(screen.typed ?? {})) await expect(page.locator(selector), `the typed ${selector} was lost`).toHaveValue(value);
+    }
+    const ran = await page.evaluate(() => '__pwned' in window);
     expect(ran, 'store markup was put into the page unsanitised').toBe(false);
-    expect(errors, 'errors on the page').toEqual([]);
+    expect(errors, `errors on the page: ${errors.join(' | ')}`).toEqual([]);
     await leave(screen, withMenu);
   }
 
@@ -340,11 +374,19 @@ async function hostileFor(page: Page): Promise<Hostile> {
       await leaving(page);
       return;
     }
-    // The sign-in, registration and recovery screens have no navigation bar, only their own back link.
-    if (leaving === 'back') await page.locator(`${current} :is(.page-navbar .back-link, .entry-back)`).click();
-    else {
+    // The sign-in, registration and recovery screens have no navigation bar, only their own back
+    // link; the toolbar and the menu are tried on a screen's first reply, the back link after.
+    const back = page.locator(`${current} :is(.page-navbar .back-link, .entry-back)`);
+    if (leaving === 'back' || (!withMenu && (await back.isVisible()))) {
+      const left = await page.locator(current).elementHandle();
+      await back.click();
+      await expect.poll(() => page.locator(current).evaluate((shown, before) => shown !== before, left), { message: 'the back link did not work' }).toBe(true);
+      if ((await page.locator(`${current}[data-name="home"]`).count()) === 0) await navigateTo(page, '/home/');
+    } else {
       if (withMenu) {
-        await page.locator(`${current} .page-navbar .menu-button`).click();
+        // Forced: the clock's animation frames can keep a still button from counting as stable. A
+        // covered button would give the tap to what covers it, and the menu would not open.
+        await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
         await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
         await page.locator('.panel-backdrop').dispatchEvent('click');
         await expect(page.locator('.panel.panel-in')).toHaveCount(0);
@@ -356,7 +398,8 @@ async function hostileFor(page: Page): Promise<Hostile> {
 
   async function run(screen: HostileScreen, replies: readonly HostileReply[], start: () => Promise<void>): Promise<void> {
     const faults: Fault[] = [];
-    if (!screen.startsApp) await start();
+    // A screen after another of the same test starts from the home screen the last one left.
+    if (!screen.startsApp && (await page.locator(`${current}[data-name="home"]`).count()) === 0) await start();
     for (const [index, next] of replies.entries()) {
       errors.length = 0;
       summary.replies += 1;
@@ -364,11 +407,12 @@ async function hostileFor(page: Page): Promise<Hostile> {
       try {
         await screen.prepare?.(page);
         sentNow = await answer(screen.routes, next);
+        await page.evaluate(() => Reflect.deleteProperty(window, '__pwned'));
         await screen.open(page);
         await check(screen, Boolean(next.held), sentNow, index === 0);
         await clear();
       } catch (error) {
-        const problem = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
+        const problem = error instanceof Error ? error.message.split('\n').slice(0, 8).join(' ') : String(error);
         faults.push({ screen: screen.name, routes: screen.routes, reply: next.label, sent: [...sentNow], problem });
         await clear();
         await start();
