@@ -296,13 +296,26 @@ export async function onePageCart(body: FormBody): Promise<OrderSummaryView | un
   return reply && readOrderSummary(reply);
 }
 
+/**
+ * Whether a checkout reply's `error` refuses: any text with something in it, or a record or list
+ * with any entry, also when the entries are not texts the screen can show. Only an absent or
+ * empty `error` lets the order or the step go on: going on is what costs the customer.
+ */
+export function namesRefusal(error: unknown): boolean {
+  if (typeof error === 'string') return error.trim() !== '';
+  if (Array.isArray(error)) return error.length > 0;
+  return isRecord(error) && Object.keys(error).length > 0;
+}
+
 /** The error map of a refused validation, `undefined` when the store accepted the form. */
 export async function validateOnePage(body: FormBody): Promise<Record<string, string> | undefined | 'failed'> {
   const reply = await replyOf<StepReply>(post(checkoutMap('validate'), body));
   if (!reply) return 'failed';
-  const error = asRecord(reply.error);
-  const texts = Object.fromEntries(Object.entries(error).map(([key, text]) => [key, asText(text)]));
-  return Object.values(texts).some((text) => text !== '') ? texts : undefined;
+  const error = reply.error;
+  if (!namesRefusal(error)) return undefined;
+  // A refusal in plain text is the whole order's warning.
+  if (!isRecord(error)) return { warning: asText(error) };
+  return Object.fromEntries(Object.entries(error).map(([key, text]) => [key, asText(text)]));
 }
 
 /** Places the order; the store answers the same order for a second confirm of one checkout. */
@@ -329,7 +342,8 @@ export async function quickConfirm(): Promise<boolean | undefined> {
 export function stepOutcome(reply: unknown): StoreOutcome {
   if (!isRecord(reply)) return { kind: 'nothing' };
   const outcome = storeOutcome({ error: reply.error });
-  return outcome.kind === 'refused' ? outcome : { kind: 'done', message: '' };
+  if (outcome.kind === 'refused') return outcome;
+  return namesRefusal(reply.error) ? { kind: 'refused', fieldErrors: {} } : { kind: 'done', message: '' };
 }
 
 export interface SavedAddressChoice {

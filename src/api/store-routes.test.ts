@@ -170,11 +170,26 @@ describe('shopping, home and bid routes', () => {
     expect(await checkout.validateOnePage({})).toBe('failed');
   });
 
+  it.each<[string, unknown, Record<string, string> | undefined]>([
+    ['a warning that is not a text', { error: { warning: { unexpected: 1 } } }, { warning: '' }],
+    ['a refusal in plain text', { error: 'Out of stock' }, { warning: 'Out of stock' }],
+    ['a refusal as a list', { error: ['address'] }, { warning: '' }],
+    ['an empty list', { error: [] }, undefined],
+    ['false', { error: false }, undefined],
+    ['blanks', { error: '  ' }, undefined],
+  ])('a one-page validation with %s as its error places the order only when it refuses nothing', async (_name, reply, refusal) => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(reply)));
+    expect(await checkout.validateOnePage({})).toEqual(refusal);
+  });
+
   it.each<[string, unknown, StoreOutcome]>([
     ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
     ['an empty reply', {}, { kind: 'done', message: '' }],
     ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
     ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
+    ['a refusal whose warning is not a text', { error: { warning: { code: 7 } } }, { kind: 'refused', fieldErrors: {} }],
+    ['a refusal as a list', { error: ['address'] }, { kind: 'refused', fieldErrors: {} }],
+    ['an empty refusal', { error: {} }, { kind: 'done', message: '' }],
     ['no record', '<html>', { kind: 'nothing' }],
   ])('checkout step reply: %s', async (_name, reply, outcome) => {
     fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
