@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
@@ -28,6 +29,23 @@ describe('sign-in reply', () => {
     ['a failed request', undefined, 'facebook', 'nothing'],
   ])('%s', (_name, reply, kind, expected) => {
     expect(signInOutcome(reply, kind).kind).toBe(expected);
+  });
+
+  // The sign-in replies of every kind, the social one included, with any of their fields missing or of another kind.
+  const nearSignIn = fc.record(
+    { error_warning: fc.jsonValue(), logged: fc.jsonValue(), access_token: fc.jsonValue(), cookie: fc.jsonValue(), firstname: fc.jsonValue(), email: fc.jsonValue() },
+    { requiredKeys: [] },
+  );
+
+  it('reads any reply near a sign-in without throwing: a refusal never signs in, and only texts are stored', () => {
+    fc.assert(
+      fc.property(nearSignIn, fc.constantFrom('normal' as const, 'facebook' as const, 'twitter' as const), (reply, kind) => {
+        const outcome = signInOutcome(reply, kind);
+        if ('error_warning' in reply) expect(outcome.kind).toBe('refused');
+        if (outcome.kind === 'signed-in') for (const value of Object.values(outcome.values)) expect(typeof value).toBe('string');
+      }),
+      { seed: 20261224, numRuns: 300 },
+    );
   });
 
   it('keeps only the handed-over texts and numbers, under their own names', () => {
