@@ -343,9 +343,9 @@ async function hostileFor(page: Page): Promise<Hostile> {
   }
 
   async function check(screen: HostileScreen, held: boolean, sentNow: string[], withMenu: boolean): Promise<void> {
-    await expect.poll(() => sentNow.length, { message: 'the screen asked none of its routes', timeout: 8_000 }).toBeGreaterThan(0);
+    await expect.poll(() => sentNow.length, { message: 'the screen asked none of its routes', timeout: 8_000, intervals: [25] }).toBeGreaterThan(0);
     if (held) await page.clock.fastForward(APP_TIMEOUT_MS + 1_000);
-    await expect(page.locator('.view-main[class*="router-transition"]'), 'the screen change did not end').toHaveCount(0);
+    await page.waitForFunction(() => !document.querySelector('.view-main[class*="router-transition"]'), undefined, { polling: 50 });
     await expect(page.locator('.spinner-holder'), 'the request spinner stayed').toHaveCount(0);
     const names = typeof screen.pageName === 'string' ? [screen.pageName] : screen.pageName;
     await expect(page.locator(names.map((name) => `${current}[data-name="${name}"]`).join(', ')), 'the screen is not current').toHaveCount(1);
@@ -370,6 +370,7 @@ async function hostileFor(page: Page): Promise<Hostile> {
         await expect(button, `${closer} did not close`).toBeHidden();
       }
     }
+    await expect(page.locator('.modal-in, .modal-out, .backdrop-in'), 'a dialog or popup stayed open').toHaveCount(0);
     if (typeof leaving === 'function') {
       await leaving(page);
       return;
@@ -380,7 +381,9 @@ async function hostileFor(page: Page): Promise<Hostile> {
     if (leaving === 'back' || (!withMenu && (await back.isVisible()))) {
       const left = await page.locator(current).elementHandle();
       await back.click();
-      await expect.poll(() => page.locator(current).evaluate((shown, before) => shown !== before, left), { message: 'the back link did not work' }).toBe(true);
+      await page
+        .waitForFunction((before) => document.querySelector('.view-main .page-current') !== before, left, { polling: 50 })
+        .catch(() => Promise.reject(new Error('the back link did not work')));
       if ((await page.locator(`${current}[data-name="home"]`).count()) === 0) await navigateTo(page, '/home/');
     } else {
       if (withMenu) {
@@ -389,7 +392,7 @@ async function hostileFor(page: Page): Promise<Hostile> {
         await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
         await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
         await page.locator('.panel-backdrop').dispatchEvent('click');
-        await expect(page.locator('.panel.panel-in')).toHaveCount(0);
+        await expect(page.locator('.panel.panel-in, .panel-backdrop.backdrop-in')).toHaveCount(0);
       }
       await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click();
     }
@@ -405,6 +408,7 @@ async function hostileFor(page: Page): Promise<Hostile> {
       summary.replies += 1;
       let sentNow: string[] = [];
       try {
+        await withoutPageAnimations(page);
         await screen.prepare?.(page);
         sentNow = await answer(screen.routes, next);
         await page.evaluate(() => Reflect.deleteProperty(window, '__pwned'));
@@ -433,6 +437,19 @@ async function hostileFor(page: Page): Promise<Hostile> {
 export const test = base.extend<{ hostile: Hostile }>({
   hostile: async ({ page }, use) => use(await hostileFor(page)),
 });
+
+/**
+ * Screens change at once, without the kit's slide: the cases go several times faster, and a
+ * screen's reply, not its animation, is what they test.
+ */
+async function withoutPageAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const view = (document.querySelector('.view-main') as (HTMLElement & { f7View?: { params: { animate: boolean }; router: { params: { animate: boolean } } } }) | null)?.f7View;
+    if (!view) return;
+    view.params.animate = false;
+    view.router.params.animate = false;
+  });
+}
 
 /** Opens an app route in the main view, as a tap on a link would. */
 export async function navigateTo(page: Page, path: string): Promise<void> {
