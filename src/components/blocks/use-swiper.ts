@@ -7,10 +7,14 @@ import { onBeforeUnmount, onMounted, watch, type Ref, type WatchSource } from 'v
  * A slide list on `container`, rebuilt whenever `slides` changes. Swiper reorders the slides of a
  * looping list in the page, so it lets go of them (putting them back in order) before Vue patches
  * the list, and takes them up again afterwards. The writing direction comes from the page.
- * `onShown` hears the index of the slide that leads the view, in the caller's order.
+ * `onShown` hears the index of the slide that leads the view, in the caller's order. The slider
+ * first starts in a task after the one that drew its slides, so that drawing a screen of sliders
+ * does not hold the main thread in one piece; the slides are laid out as Swiper lays them out
+ * until then (see SlideList).
  */
 export function useSwiper(container: Ref<HTMLElement | null>, options: SwiperOptions, slides: WatchSource, onShown?: (index: number) => void): void {
   let swiper: Swiper | undefined;
+  let starting: ReturnType<typeof setTimeout> | undefined;
   const start = () => {
     if (!container.value) return;
     swiper = new Swiper(container.value, options);
@@ -21,10 +25,11 @@ export function useSwiper(container: Ref<HTMLElement | null>, options: SwiperOpt
     }
   };
   const stop = () => {
+    clearTimeout(starting);
     swiper?.destroy(true, true);
     swiper = undefined;
   };
-  onMounted(start);
+  onMounted(() => (starting = setTimeout(start, 0)));
   watch(slides, stop, { flush: 'pre' });
   watch(slides, start, { flush: 'post' });
   onBeforeUnmount(stop);
