@@ -43,14 +43,27 @@ const review = { name: 'Sara', text: 'A lasting scent, and it came well packed.'
 const notice = { name: 'Sara', email: 'sara@example.com', phone: '0500000001' };
 const enquiry = { name: 'Sara', email: 'sara@example.com', enquiry: 'Do you deliver to Jeddah on Fridays?' };
 
-/** The start-up's requests, each answered badly while the others reach the store. */
-const startUp = (route: string): HostileScreen => ({
-  name: `start-up (${route})`,
+/** The start-up's requests, each answered badly while the others reach the store; `then` is what the customer does next. */
+const startUp = (route: string, then?: { path: string; pageName: string }): HostileScreen => ({
+  name: `start-up (${route})${then ? `, then ${then.path}` : ''}`,
   routes: [route],
-  pageName: 'home',
+  pageName: then?.pageName ?? 'home',
   startsApp: true,
-  open: async () => {},
+  open: async (page) => {
+    if (then) await navigateTo(page, then.path);
+  },
 });
+
+/** The side menu with its categories unfolded: what the session and category replies fill. */
+async function unfoldMenu(page: Page): Promise<void> {
+  await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
+  await page.locator('.panel.panel-in .side-menu-categories > a').click();
+  // A tap on the backdrop while the menu still slides in is ignored by the kit: tap again.
+  await expect(async () => {
+    await page.locator('.panel-backdrop').dispatchEvent('click');
+    await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0, { timeout: 1_000 });
+  }, 'the menu did not close').toPass({ timeout: 6_000 });
+}
 
 
 /** The location picker has no bar: a customer leaves it by the current-position choice. */
@@ -85,10 +98,12 @@ const groups: Group[] = [
   {
     name: 'start-up',
     screens: [
-      { screen: startUp('ocapi/me'), replies: share(2) },
-      { screen: startUp('ocapi/translate'), replies: share(1) },
+      { screen: startUp('ocapi/me'), replies: share(1) },
+      { screen: startUp('ocapi/translate'), replies: share(0) },
       { screen: startUp('ocapi/lastlogin'), replies: share(0) },
       { screen: startUp('ocapi/category'), replies: share(0) },
+      { screen: startUp('ocapi/me', { path: '/settings/', pageName: 'settings' }), replies: share(1) },
+      { screen: startUp('ocapi/me', { path: '/contact/', pageName: 'contactus' }), replies: share(0) },
       { screen: startUp('ocapi/home'), replies: share() },
       { screen: { ...startUp('every route at once'), routes: ['ocapi/me', 'ocapi/translate', 'ocapi/lastlogin', 'ocapi/category', 'ocapi/home'] }, replies: share() },
     ],
@@ -370,7 +385,16 @@ test.describe('hostile store replies: start-up, catalogue, information and setti
       };
       const failures: string[] = [];
       for (const { screen, replies } of group.screens) {
-        const driven: HostileScreen = screen.startsApp ? { ...screen, open: start } : screen;
+        const driven: HostileScreen = screen.startsApp
+        ? {
+            ...screen,
+            open: async (page) => {
+              await start();
+              await unfoldMenu(page);
+              await screen.open(page);
+            },
+          }
+        : screen;
         await hostile.run(driven, replies, start).catch((error: unknown) => failures.push(error instanceof Error ? error.message : String(error)));
       }
       expect(failures, failures.join('\n')).toEqual([]);

@@ -389,12 +389,17 @@ async function hostileFor(page: Page): Promise<Hostile> {
       if (withMenu) {
         // Forced: the clock's animation frames can keep a still button from counting as stable. A
         // covered button would give the tap to what covers it, and the menu would not open.
+        await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0);
         await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
         await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
-        await page.locator('.panel-backdrop').dispatchEvent('click');
-        await expect(page.locator('.panel.panel-in, .panel-backdrop.backdrop-in')).toHaveCount(0);
+        // A tap on the backdrop while the menu still slides in is ignored by the kit: tap again.
+        await expect(async () => {
+          await page.locator('.panel-backdrop').dispatchEvent('click');
+          await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0, { timeout: 1_000 });
+        }, 'the menu did not close').toPass({ timeout: 6_000 });
       }
-      await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click();
+      // Forced too, for the same reason; the home screen must then be what shows.
+      await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click({ force: true });
     }
     await expect(page.locator(`${current}[data-name="home"]`), 'the way home did not work').toHaveCount(1);
   }
