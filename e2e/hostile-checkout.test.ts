@@ -62,6 +62,13 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
   };
   const cart = { who: 'visitor', pageName: 'cart', setUp: refill, path: '/cart/' } as const;
   const savedAddressPicked = (page: Page) => click(page, '.saved-addresses label');
+  let payingByPage = false;
+  /** The quick confirmation says the order waits for its payment, without placing it. */
+  const toPaymentPage = async (page: Page) => {
+    if (payingByPage) return;
+    payingByPage = true;
+    await page.route((url) => routeName(url.href) === 'ocapi/checkout/quickconfirm', (route) => route.fulfill({ json: { message: 0 } }));
+  };
   return [
     loadScreen('cart', 'visitor', 'ocapi/checkout/cart', 'cart', '/cart/'),
     sendScreen({ ...cart, name: 'cart quantity', route: 'ocapi/checkout/cart', before: lineShown, sends: '.cart-line .quantity-increase' }),
@@ -85,6 +92,8 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
     loadScreen('confirmation step', 'customer', 'ocapi/checkout/confirm', 'checkout6', '/checkout6/'),
     // A reply that says nothing of the order opens the payment page; nothing here may place an order for real.
     sendScreen({ name: 'order confirmed', who: 'customer', route: 'ocapi/checkout/quickconfirm', pageName: 'checkout6', replies: unsentReplies(17), path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
+    // The order goes to the payment page, whose own address is what answers badly; the customer closes it by hand.
+    sendScreen({ name: 'payment page', who: 'customer', route: 'ocapi/checkout/confirm_order', pageName: 'checkout6', setUp: toPaymentPage, path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
     loadScreen('success', 'customer', 'checkout/success', 'checkout_success', '/checkout_success/'),
     loadScreen('one-page checkout', 'customer', 'ocapi/checkout/checkout', 'checkoutmap', '/checkoutmap/'),
     loadScreen('one-page zones', 'customer', 'checkout/checkout/country', 'checkoutmap', '/checkoutmap/'),
