@@ -58,11 +58,9 @@ const startUp = (route: string, then?: { path: string; pageName: string }): Host
 async function unfoldMenu(page: Page): Promise<void> {
   await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
   await page.locator('.panel.panel-in .side-menu-categories > a').click();
-  // A tap on the backdrop while the menu still slides in is ignored by the kit: tap again.
-  await expect(async () => {
-    await page.locator('.panel-backdrop').dispatchEvent('click');
-    await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0, { timeout: 1_000 });
-  }, 'the menu did not close').toPass({ timeout: 6_000 });
+  // Closed through the kit: a tap on its backdrop while the menu still slides in is lost.
+  await page.locator('.panel.panel-in').evaluate((panel) => (panel as HTMLElement & { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));
+  await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in'), 'the menu did not close').toHaveCount(0);
 }
 
 

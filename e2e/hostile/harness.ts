@@ -392,11 +392,9 @@ async function hostileFor(page: Page): Promise<Hostile> {
         await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0);
         await page.locator(`${current} .page-navbar .menu-button`).click({ force: true });
         await expect(page.locator('.panel.panel-in'), 'the menu did not open').toHaveCount(1);
-        // A tap on the backdrop while the menu still slides in is ignored by the kit: tap again.
-        await expect(async () => {
-          await page.locator('.panel-backdrop').dispatchEvent('click');
-          await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in')).toHaveCount(0, { timeout: 1_000 });
-        }, 'the menu did not close').toPass({ timeout: 6_000 });
+        // Closed through the kit: a tap on its backdrop while the menu still slides in is lost.
+        await page.locator('.panel.panel-in').evaluate((panel) => (panel as HTMLElement & { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));
+        await expect(page.locator('.panel-in, .panel-closing, .panel-backdrop-in'), 'the menu did not close').toHaveCount(0);
       }
       // Forced too, for the same reason; the home screen must then be what shows.
       await page.locator(`${current} .page-toolbar .tab-link`).nth(2).click({ force: true });
