@@ -68,7 +68,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'contract/**/*.test.ts'], exclude: ['server/**/*-load.test.ts'] },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'contract/**/*.test.ts', 'build/**/*.test.ts'], exclude: ['server/**/*-load.test.ts'] },
       },
       {
         // Timings under load mean nothing while other files share the cores: these run after the rest.

@@ -10,7 +10,7 @@ const PRODUCTS_PER_PAGE = 10;
 const PAGES = 40;
 
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   return { context, page: await context.newPage() };
 }
 

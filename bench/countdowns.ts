@@ -92,7 +92,7 @@ function busyPerSecond(events: TraceEvent[], names: readonly string[], seconds: 
 }
 
 async function homeWith(browser: Browser, origin: string, endsAt: string | null, allOnScreen: boolean, seconds: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: homeLayout(endsAt) }));

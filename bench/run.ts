@@ -7,9 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { get } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
+import { measureCountdownCost, type CountdownCost } from './countdowns.ts';
+import { measureInstallable, printInstallable } from './installable.ts';
 import { measureOnePageCheckout } from './checkout.ts';
 import { describeLighthouse, measureLighthouse } from './lighthouse.ts';
 
@@ -132,71 +134,6 @@ async function measureHome(page: Page, origin: string): Promise<{ sliderPaintedM
   return { sliderPaintedMs, layoutShift: await page.evaluate<number>('window.__shift') };
 }
 
-interface BusyPerSecond {
-  /** All main-thread tasks, frame production included. */
-  taskMs: number;
-  /** The page's own work: script, style and layout. */
-  ownMs: number;
-}
-
-/** Main-thread time per second over five quiet seconds, from Chromium's own counters. */
-async function busyPerSecond(context: BrowserContext, page: Page): Promise<BusyPerSecond> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const read = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((metric) => [metric.name, metric.value]));
-  const seconds = 5;
-  const before = await read();
-  await page.waitForTimeout(seconds * 1000);
-  const after = await read();
-  const perSecond = (...names: string[]) => names.reduce((sum, name) => sum + ((after[name] ?? 0) - (before[name] ?? 0)), 0) * (1000 / seconds);
-  return { taskMs: perSecond('TaskDuration'), ownMs: perSecond('ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration') };
-}
-
-/**
- * A home screen of 40 product cards, with and without end dates, and for scale a bare page whose
- * one line changes on a 100 ms timer: in headless Chromium, producing a frame at all costs more
- * than the countdowns' own work, so both figures are printed.
- */
-async function measureCountdowns(browser: Browser, origin: string) {
-  const end = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
-  const layoutOf = (counting: boolean) => ({
-    content_top: {
-      modules: Array.from({ length: 4 }, (_, slider) => ({
-        code: 'special',
-        data: {
-          products: Array.from({ length: 10 }, (_, index) => ({
-            product_id: slider * 10 + index + 1, name: `Product ${slider * 10 + index + 1}`, thumb: '', price: '100.00S.R', special: '80.00S.R', rating: 4,
-            special_date_end: counting ? end : null,
-          })),
-        },
-      })),
-    },
-    content_bottom: { modules: [] },
-  });
-  const homeWith = async (counting: boolean) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: layoutOf(counting) }));
-    await returningVisitor(page, origin, 'ar');
-    await page.goto(`${origin}/`);
-    await page.locator('.page[data-name="home"] .product-card').first().waitFor();
-    await page.waitForTimeout(1500);
-    const cards = await page.locator('.page[data-name="home"] .product-card-countdown').count();
-    const busy = await busyPerSecond(context, page);
-    await context.close();
-    return { cards, ...busy };
-  };
-  const counting = await homeWith(true);
-  const still = await homeWith(false);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.setContent('<p id="line"></p><script>setInterval(() => { line.textContent = Math.floor(Date.now() / 1000); }, 100);</script>');
-  await page.waitForTimeout(1000);
-  const bare = await busyPerSecond(context, page);
-  await context.close();
-  return { counting, still, bare };
-}
-
 async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
   const store = await buildStore({ dbPath: join(folder, 'store.db'), staticDir: dist, replyDelayMs: REPLY_DELAY_MS });
@@ -209,7 +146,7 @@ async function main() {
   };
   try {
     for (const language of ['ar', 'en']) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
       const page = await context.newPage();
       const figures = await measureStartup(page, origin, language);
       const js = figures.assets.js.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
@@ -233,19 +170,19 @@ async function main() {
       await context.close();
     }
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
     const home = await measureHome(await context.newPage(), origin);
     await context.close();
     console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
     console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
     console.log(`  layout shift while pictures load and the page is scrolled to its end: ${home.layoutShift.toFixed(4)} (budget ${budgets.layoutShift}) ${verdict(home.layoutShift <= budgets.layoutShift)}`);
 
-    const { counting, still, bare } = await measureCountdowns(browser, origin);
-    const countdownWork = Math.max(0, counting.ownMs - still.ownMs);
-    console.log(`\nCountdowns (${counting.cards} cards counting down, main-thread time per second)`);
-    console.log(`  script, style and layout spent on countdowns: ${countdownWork.toFixed(2)} ms/s (budget ${budgets.countdownMsPerSecond}) ${verdict(countdownWork <= budgets.countdownMsPerSecond)}`);
-    console.log(`  all tasks: ${counting.taskMs.toFixed(2)} ms/s counting, ${still.taskMs.toFixed(2)} ms/s with the same cards still`);
-    console.log(`  for scale, a bare page changing one line on a 100 ms timer: ${bare.taskMs.toFixed(2)} ms/s in all, ${bare.ownMs.toFixed(2)} ms/s script, style and layout`);
+    const countdowns = await measureCountdownCost(browser, origin);
+    const describeCost = (cost: CountdownCost) =>
+      `${cost.costMsPerSecond.toFixed(2)} ms/s (${cost.countingMsPerSecond.toFixed(2)} counting against ${cost.stillMsPerSecond.toFixed(2)} still; style and layout ${cost.styleLayoutMsPerSecond.toFixed(2)})`;
+    console.log(`\nCountdowns (performance trace, main-thread tasks per second, ${countdowns.home.countdowns} cards counting down)`);
+    console.log(`  as a customer holds the home screen, ${countdowns.home.ticking} ticking: ${describeCost(countdowns.home)} (budget ${budgets.countdownMsPerSecond}) ${verdict(countdowns.home.costMsPerSecond <= budgets.countdownMsPerSecond)}`);
+    console.log(`  all ${countdowns.allTicking.ticking} ticking at once: ${describeCost(countdowns.allTicking)}`);
 
     // Single appends are noisy on a shared machine: each page's best of two visits, then the
     // median of five pages at each end of the list.
@@ -278,6 +215,8 @@ async function main() {
       }
     }
     await plainStore.close();
+
+    printInstallable(await measureInstallable(browser, browserPath(), origin, dist));
   } finally {
     await browser.close();
     await store.close();

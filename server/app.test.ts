@@ -171,12 +171,31 @@ describe('the built app', () => {
   it.each([
     ['/', 'br'],
     ['/index.html', 'br'],
-    ['/robots.txt', undefined],
+    // No copy was written beside it: compressed as it is sent.
+    ['/robots.txt', 'br'],
   ])('sends %s for checking on every use', async (url, encoding) => {
     const response = await get(url, 'br');
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('store replies', () => {
+  let store: TestStore;
+  beforeAll(async () => {
+    store = await startTestStore({});
+  });
+  afterAll(() => store.close());
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)('are compressed for a client that accepts %s', async (accepted, encoding, decode) => {
+    const response = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/home&cookie=x', headers: { 'accept-encoding': accepted } });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(decode(response.rawPayload).toString())).toHaveProperty('content_top');
   });
 });
 

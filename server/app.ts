@@ -1,4 +1,6 @@
 import { relative, resolve, sep } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -110,6 +112,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   registerRequestLog(app);
   registerErrorHandling(app);
   registerCors(app, options.appOrigins);
+  // Replies are compressed as a web server in front of a real store would; brotli at a middle
+  // quality, since each reply is compressed as it goes. The built app's files come compressed already.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });
   await app.register(formbody);
 
   registerPaymentPage(app, store, { clock, publicOrigin: options.publicOrigin ?? '' });

@@ -17,6 +17,8 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   if (stored === null) saveToLocalStorage('myLang', language);
   html.dir = language === 'ar' ? 'rtl' : 'ltr';
   html.lang = language;
+  // The installed app's name and direction follow the language: the build has one manifest for each.
+  document.querySelector('link[rel="manifest"]')?.setAttribute('href', `./manifest-${language === 'ar' ? 'ar' : 'en'}.webmanifest`);
   if (getFromLocalStorage('myCurrency') === null) saveToLocalStorage('myCurrency', 'SAR');
   return html.dir as 'rtl' | 'ltr';
 }

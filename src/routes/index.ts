@@ -4,7 +4,7 @@ import Panel from '@/pages/panel.vue';
 import { modalModules } from '@/main/framework7';
 
 /** Screens that use the kit's pick lists, sheets or popups wait for those modules. */
-const withModals = (load: () => Promise<unknown>) => () => modalModules().then(load);
+const withModals = (load: () => Promise<unknown>) => () => Promise.all([modalModules(), load()]).then(([, screen]) => screen);
 
 /**
  * The route table. The home screen and the side menu are drawn at start-up and ship with the
