@@ -3,7 +3,7 @@
  *
  *   const replies = hostileReplies({ seed: 7, generated: 6 });   // hand-picked + mutated, fixed seed
  *   test('…', async ({ page, openApp, hostile }) => {
- *     await hostile.run({ name, routes, open, pageName, typed? }, replies, () => openApp(storage));
+ *     await hostile.run({ name, routes, prepare?, open, pageName, typed?, leave? }, replies, () => openApp(storage));
  *   });
  *
  * - `handPickedReplies`: null, [], a text, a number, true, {}, HTML error pages (500, 502, 404), an
@@ -13,13 +13,17 @@
  *   passes) with fields removed, replaced by another kind of value, lists and records swapped,
  *   texts made 10 000 characters long or turned into markup that would run if it were not
  *   sanitised. The cases come from fast-check with a fixed seed, so a failure repeats.
- * - `hostile.answer(routes, reply)`: answers the named store routes (the `route` parameter, exact)
- *   with the reply; every other request reaches the real store.
+ * - `rotatingReplies(n, { seed, generated })`: a smaller set for the n-th of many screens, which
+ *   together still go through the whole table.
+ * - `hostile.answer(routes, reply)`: answers the named store routes (the `route` parameter, exact,
+ *   or the path of another address) with the reply; every other request reaches the real store.
  * - `hostile.run(screen, replies, start)`: for each reply, opens the screen from home with its
- *   routes answered so, and checks it: no page error nor console error from the app, no request
- *   or page spinner left, no store markup run, the typed fields kept, the navigation bar and the
- *   toolbar still working. Every failing case is collected (screen, route, reply, the body sent)
- *   and the test fails once at the end with all of them; the app is started again after each.
+ *   routes answered so (after `prepare` has run with real replies), and checks it: no page error
+ *   nor console error from the app, no request or page spinner left, no store markup put into the
+ *   page, the typed fields kept unless the store said it was done, the menu, the toolbar and the
+ *   back link still working. Screens change without the kit's slide, to keep the cases fast.
+ *   Every failing case is collected (screen, route, reply, the body sent) and the run fails once
+ *   at the end with all of them; the app is started again after each.
  * - `printHostileSummary()`: routes covered, replies tried and faults found by this worker.
  */
 import type { Page, Route } from '@playwright/test';
