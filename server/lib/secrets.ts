@@ -40,11 +40,25 @@ export function hashPasswordSync(password: string): string {
   return encodeHash(salt, scryptSync(password, salt, keyLength, scryptCost));
 }
 
-// Runs in the thread pool, so that a sign-in does not hold up every other request.
-function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, length, cost, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+// Hashing runs in the thread pool, which reply compression shares: at most two hashes at a time
+// leave the rest of the pool to the other requests while a burst of sign-ins is checked.
+const hashingAtOnce = 2;
+let hashing = 0;
+const waitingToHash: (() => void)[] = [];
+
+async function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
+  // A finished hash hands its place straight to the next in line, so none slips in between.
+  if (hashing < hashingAtOnce) hashing++;
+  else await new Promise<void>((resolve) => waitingToHash.push(resolve));
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, length, cost, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    const next = waitingToHash.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
 export async function hashPassword(password: string): Promise<string> {
