@@ -79,7 +79,7 @@ function screens(ids: DemoIds): StoreScreen[] {
     loadScreen('orders', 'demo', 'ocapi/account/order', 'orders', '/orders/'),
     loadScreen('order details', 'demo', 'ocapi/account/order/info', 'order', `/order/${ids.orderId}`),
     // Replies the store never gives only: a real reorder would change the demo customer's cart for other tests.
-    sendScreen({ name: 'reorder', who: 'demo', route: 'account/order/reorder', pageName: 'order', replies: handPickedReplies, path: `/order/${ids.orderId}`, sends: '.order-line .order-reorder' }),
+    sendScreen({ name: 'reorder', who: 'demo', route: 'account/order/reorder', pageName: 'order', replies: rotatingReplies(19, { seed: SEED, generated: 0 }), path: `/order/${ids.orderId}`, sends: '.order-line .order-reorder' }),
     loadScreen('returns', 'demo', 'account/return', 'returns', '/returns/'),
     loadScreen('return details', 'demo', 'account/return/info', 'return', `/return/${ids.returnId}`),
     loadScreen('return form', 'demo', 'account/return/add', 'return-add', '/return-add/'),

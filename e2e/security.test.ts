@@ -34,7 +34,15 @@ test.describe('content security policy', () => {
     await openApp({ ...region });
     await expect(page.locator(`${home} .navbar .title`)).not.toBeEmpty();
     await expect(page.locator(`${home} .products-slider .product-card`).first()).toBeVisible();
-    await page.locator(`${home} .video-picture`).scrollIntoViewIfNeeded();
+    // Blocks further down are drawn as the customer scrolls towards them.
+    const video = page.locator(`${home} .video-picture`);
+    await expect
+      .poll(async () => {
+        await page.locator(`${home} .page-content`).evaluate((content) => content.scrollBy(0, content.clientHeight));
+        return video.count();
+      })
+      .toBeGreaterThan(0);
+    await video.scrollIntoViewIfNeeded();
     await page.locator(`${home} .video-picture`).click();
     await expect(page.frameLocator('.photo-browser iframe').locator('p')).toHaveText('player');
     await page.locator('.photo-browser .popup-close').click();

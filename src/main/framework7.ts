@@ -21,5 +21,7 @@ export function modalModules(): Promise<void> {
     document.documentElement.dir === 'rtl' ? import('@/assets/framework7/modals-rtl.less') : import('@/assets/framework7/modals-ltr.less'),
     import('./framework7-modals'),
   ]).then(([, { modules }]) => f7.loadModules(modules).then(() => undefined));
+  // A fetch lost with the connection is tried again by the next caller, not remembered as failed.
+  modals.catch(() => (modals = undefined));
   return modals;
 }

@@ -17,6 +17,14 @@ async function displays(): Promise<(html: unknown) => string> {
   return sanitizer.sanitizeMarkup;
 }
 
+/**
+ * Fetches what a message needs just after start-up: the alert that the connection is gone must
+ * not wait on a fetch that the lost connection would fail.
+ */
+export function prepareMessages(): void {
+  displays().catch(() => {});
+}
+
 /** A link in a message goes where the app's links go, and the message makes way for it. */
 function followLinksIn(element: HTMLElement | undefined, close: () => void): void {
   element?.addEventListener('click', (event) => {

@@ -3,7 +3,7 @@ import { setRequestDefaults } from '@/api/http';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/api/readers';
 import { generateSessionCookie } from '@/lib/session-cookie';
 import { installDeviceHandlers } from './device-handlers';
-import { modalModules } from './framework7';
+import { prepareMessages } from './messages';
 import { restartApp } from './restart';
 import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
@@ -35,7 +35,7 @@ export function MountApp(): void {
   lastlogin();
   getCategories();
   // Not before the first screen is on the page: the start-up requests go first.
-  setTimeout(() => void modalModules(), 0);
+  setTimeout(prepareMessages, 0);
 }
 
 /** Sends the session and dictionary requests together; each reply is handled when it comes. */
