@@ -85,7 +85,9 @@ test.describe('installable app', () => {
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(ar.text_home);
     await expect(page.locator(`${home} .content-block`)).toHaveCount(blocks);
     await page.locator(`${home} .menu-button`).click();
+    // On the Arabic side, though the session's reply that names the direction never came.
     const menu = page.locator('.panel.panel-in');
+    await expect(menu).toHaveClass(/panel-right/);
     await menu.locator('.side-menu-categories > .item-link').click();
     await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
     await menu.evaluate((panel) => (panel as unknown as { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));

@@ -74,9 +74,6 @@ describe('connection changes', () => {
   it.each([
     ['rtl', 'ltr', 'عاد الاتصال بالإنترنت'],
     ['ltr', 'rtl', 'Back online'],
-    // A start without connection never got the session's direction.
-    ['', 'rtl', 'عاد الاتصال بالإنترنت'],
-    ['', 'ltr', 'Back online'],
   ])('root direction "%s", document %s: the back-online toast reads %s', async (direction, documentDirection, text) => {
     root.direction = direction;
     document.documentElement.dir = documentDirection;

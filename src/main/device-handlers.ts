@@ -32,8 +32,7 @@ function watchConnection(device: DeviceService): void {
     returns += 1;
     if (!offline) return;
     offline = false;
-    // Without a session reply the root has no direction yet; the document's follows the stored language.
-    void showToast(ownText('backOnline', root.direction || document.documentElement.dir));
+    void showToast(ownText('backOnline', root.direction));
   });
 }
 

@@ -46,6 +46,17 @@ describe('start-up', () => {
     expect(document.documentElement.dir).toBe(direction);
     expect(localStorage.getItem('myLang')).toBe(after);
     expect(localStorage.getItem('myCurrency')).toBe('SAR');
+    expect(root.direction).toBe(direction);
+  });
+
+  it.each([
+    ['no direction', { cookie: 'S1', logged: null }],
+    ['a direction of no kind', { cookie: 'S1', logged: null, direction: 'up' }],
+  ])('keeps the stored language direction for a session reply with %s', async (_, me) => {
+    settleLanguage();
+    storeAnswers(me);
+    await start();
+    expect(root.direction).toBe('rtl');
   });
 
   it('takes the session, the lists and the direction from the reply', async () => {

@@ -17,6 +17,8 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   if (stored === null) saveToLocalStorage('myLang', language);
   html.dir = language === 'ar' ? 'rtl' : 'ltr';
   html.lang = language;
+  // Until the session reply names it, and when none comes (a start without connection).
+  root.direction = html.dir;
   // The installed app's name and direction follow the language: the build has one manifest for each.
   document.querySelector('link[rel="manifest"]')?.setAttribute('href', `./manifest-${language === 'ar' ? 'ar' : 'en'}.webmanifest`);
   if (getFromLocalStorage('myCurrency') === null) saveToLocalStorage('myCurrency', 'SAR');
@@ -96,7 +98,8 @@ function applySession(reply: Awaited<ReturnType<typeof session.me>> & object): v
   if (language) saveToLocalStorage('myLang', language);
   if (currency) saveToLocalStorage('myCurrency', currency);
 
-  root.direction = asText(reply.direction);
+  const direction = asText(reply.direction);
+  if (direction === 'rtl' || direction === 'ltr') root.direction = direction;
   root.contact = asRecord(asRecord(reply.settings).contact);
   if (needsRestart) restartApp('no-session-cookie');
 }
