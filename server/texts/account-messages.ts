@@ -1,3 +1,5 @@
+import { catalogueText } from './catalogue.ts';
+
 /**
  * The store's texts of the customer account: labels and messages of the account replies, in each
  * language it speaks. Placeholders in braces are filled by the caller.
@@ -239,10 +241,5 @@ const arTexts: Record<AccountTextKey, string> = {
   error_social_refused: 'تعذر التحقق من تسجيل دخولك عبر {provider}. يرجى المحاولة مرة أخرى.',
 };
 
-const catalogues: Readonly<Record<string, Record<AccountTextKey, string>>> = { en: enTexts, ar: arTexts };
-
 /** The text in the given language (Arabic when the store does not speak it), placeholders filled. */
-export function accountText(languageCode: string, key: AccountTextKey, values: Record<string, string | number> = {}): string {
-  const template = ((Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined) ?? arTexts)[key];
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => String(values[name] ?? placeholder));
-}
+export const accountText = catalogueText<AccountTextKey>({ en: enTexts, ar: arTexts }, arTexts);

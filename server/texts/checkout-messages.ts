@@ -1,3 +1,5 @@
+import { catalogueText } from './catalogue.ts';
+
 /**
  * The store's texts of the cart and the checkout: labels, methods and refusals, in each language
  * it speaks. Placeholders in braces are filled by the caller.
@@ -162,10 +164,5 @@ const arTexts: Record<CheckoutTextKey, string> = {
   history_paid: 'دُفع بالبطاقة في صفحة الدفع بالمتجر.',
 };
 
-const catalogues: Readonly<Record<string, Record<CheckoutTextKey, string>>> = { en: enTexts, ar: arTexts };
-
 /** The text in the given language (Arabic when the store does not speak it), placeholders filled. */
-export function checkoutText(languageCode: string, key: CheckoutTextKey, values: Record<string, string | number> = {}): string {
-  const template = ((Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined) ?? arTexts)[key];
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => String(values[name] ?? placeholder));
-}
+export const checkoutText = catalogueText<CheckoutTextKey>({ en: enTexts, ar: arTexts }, arTexts);

@@ -1,3 +1,5 @@
+import { catalogueText } from './catalogue.ts';
+
 /**
  * The store's texts of the information pages, the contact form, the language and currency switches
  * and the chat page, in each language it speaks. Placeholders in braces are filled by the caller.
@@ -60,10 +62,5 @@ const arTexts: Record<InfoTextKey, string> = {
   chat_reply: 'شكراً لرسالتك. سيرد عليك أحد أفراد فريقنا هنا قريباً.',
 };
 
-const catalogues: Readonly<Record<string, Record<InfoTextKey, string>>> = { en: enTexts, ar: arTexts };
-
 /** The text in the given language; a code the store does not speak (even "__proto__") gives Arabic. */
-export function infoText(languageCode: string, key: InfoTextKey, values: Record<string, string | number> = {}): string {
-  const template = ((Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined) ?? arTexts)[key];
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => String(values[name] ?? placeholder));
-}
+export const infoText = catalogueText<InfoTextKey>({ en: enTexts, ar: arTexts }, arTexts);

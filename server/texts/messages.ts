@@ -1,3 +1,5 @@
+import { catalogueText } from './catalogue.ts';
+
 /**
  * The store's own texts inside replies: messages, labels and units. Placeholders in braces are
  * filled by the caller; values that may hold markup are escaped before they are put in.
@@ -207,12 +209,5 @@ const arMessages: Record<MessageKey, string> = {
   cart_stock_notice: 'هذا المنتج غير متوفر حالياً. اترك بياناتك وسنعلمك عند توفره.',
 };
 
-const catalogues: Record<string, Record<MessageKey, string>> = { en: enMessages, ar: arMessages };
-
 /** The message in the given language (Arabic when the store does not speak it), placeholders filled. */
-export function message(languageCode: string, key: MessageKey, values: Record<string, string | number> = {}): string {
-  // Own keys only: a language code such as "__proto__" must not reach the object's prototype.
-  const catalogue = Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined;
-  const template = (catalogue ?? arMessages)[key];
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => String(values[name] ?? placeholder));
-}
+export const message = catalogueText<MessageKey>({ en: enMessages, ar: arMessages }, arMessages);

@@ -1,3 +1,5 @@
+import { catalogueText } from './catalogue.ts';
+
 /** The store's texts about sign-in limits and passwords, in each language it speaks. */
 const enTexts = {
   error_login_wait: 'Too many sign-in attempts. Please wait a few minutes and try again.',
@@ -17,9 +19,5 @@ const arTexts: Record<SecurityMessageKey, string> = {
   text_password_success: 'تم تحديث كلمة المرور بنجاح.',
 };
 
-const catalogues: Readonly<Record<string, Record<SecurityMessageKey, string>>> = { en: enTexts, ar: arTexts };
-
 /** The text in the given language; a code the store does not speak (even "__proto__") gives Arabic. */
-export function securityMessage(languageCode: string, key: SecurityMessageKey): string {
-  return (Object.hasOwn(catalogues, languageCode) ? catalogues[languageCode] : undefined)?.[key] ?? arTexts[key];
-}
+export const securityMessage = catalogueText<SecurityMessageKey>({ en: enTexts, ar: arTexts }, arTexts);
