@@ -1,5 +1,5 @@
-import { Type, type Static, type TString } from '@sinclair/typebox';
-import { Id, reply } from './reply.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { formErrors, Id, reply } from './reply.ts';
 
 /** A value and its name, for the pick lists. */
 export const Country = reply({ country_id: Id, name: Type.String() });
@@ -19,10 +19,6 @@ export const CustomField = reply({
   required: Type.Boolean(),
 });
 export type CustomField = Static<typeof CustomField>;
-
-/** A refusal: texts per field; `error_warning` comes with every refusal of a form. */
-const formErrors = <K extends string>(...names: K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, TString>;
 
 /** GET `ocapi/account/register`: what the registration form needs. */
 export const RegisterFormReply = reply({

@@ -1,31 +1,30 @@
-import { Type, type Static, type TString } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { Country, CustomField, TotalLine } from './account.ts';
-import { Id, reply } from './reply.ts';
+import { formErrors, Id, reply } from './reply.ts';
 
 /** Texts per field of a refused step; `warning` is the one text that is not under a field. */
-const errorMap = <K extends string>(...names: K[]) =>
-  reply(Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, TString>);
-
-const addressErrors = errorMap(
-  'warning',
-  'firstname',
-  'lastname',
-  'email',
-  'telephone',
-  'address_1',
-  'address_2',
-  'city',
-  'postcode',
-  'country',
-  'zone',
-  'error_country',
-  'error_zone',
-  'password',
-  'confirm',
-  'zone_id',
-  'agree',
-  'shipping_method',
-  'payment_method',
+const addressErrors = reply(
+  formErrors(
+    'warning',
+    'firstname',
+    'lastname',
+    'email',
+    'telephone',
+    'address_1',
+    'address_2',
+    'city',
+    'postcode',
+    'country',
+    'zone',
+    'error_country',
+    'error_zone',
+    'password',
+    'confirm',
+    'zone_id',
+    'agree',
+    'shipping_method',
+    'payment_method',
+  ),
 );
 
 export const CartLine = reply({
