@@ -1,3 +1,4 @@
+import type { OrderProductRow } from '../data/orders.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
@@ -62,18 +63,20 @@ const info = forCustomer((request, customerId) => {
   };
 });
 
-/** The customer's order line a return names, when it is one of theirs. */
-function orderLine(request: StoreRequest, customerId: number, orderId: number | undefined, productId: number | undefined) {
+/** The line of the customer's order a return names, when the order is one of theirs. */
+function orderLine(request: StoreRequest, customerId: number, orderId: number | undefined, named: (line: OrderProductRow) => boolean) {
   const { orders } = request.store;
   const order = orderId === undefined ? undefined : orders.find(customerId, orderId, request.language.language_id);
-  const line = order && orders.products(order.order_id).find((candidate) => candidate.product_id === productId);
+  const line = order && orders.products(order.order_id).find(named);
   return order && line ? { order, line } : undefined;
 }
+
+const withProduct = (productId: number | undefined) => (line: OrderProductRow) => line.product_id === productId;
 
 function returnForm(request: StoreRequest, customerId: number) {
   const text = (key: Text) => accountTextOf(request, key);
   const customer = request.store.customers.find(customerId);
-  const named = orderLine(request, customerId, idField(request.query, 'order_id'), idField(request.query, 'product_id'));
+  const named = orderLine(request, customerId, idField(request.query, 'order_id'), withProduct(idField(request.query, 'product_id')));
   return {
     heading_title: text('returns_heading'),
     firstname: customer?.firstname ?? '',
@@ -135,8 +138,9 @@ const add = forCustomer((request, customerId) => {
   if (Object.keys(errors).length > 0) return { error_warning: text('error_form'), ...errors };
 
   // Only a product of the customer's own order can come back; another customer's order is just "not yours".
-  const productId = idField(body, 'product_id');
-  const named = orderLine(request, customerId, orderId, productId) ?? findLineByModel(request, customerId, orderId, fields.model);
+  const named =
+    orderLine(request, customerId, orderId, withProduct(idField(body, 'product_id'))) ??
+    orderLine(request, customerId, orderId, (line) => line.model === fields.model);
   if (!named) return { error_warning: text('error_return_order'), error_order_id: text('error_return_order') };
   const dateOrdered = textField(body, 'date_ordered');
   const now = toSqlDateTime(request.now);
@@ -154,13 +158,6 @@ const add = forCustomer((request, customerId) => {
   });
   return { text_message: text('text_return_success'), return_id: returnId };
 });
-
-function findLineByModel(request: StoreRequest, customerId: number, orderId: number | undefined, model: string) {
-  const { orders } = request.store;
-  const order = orderId === undefined ? undefined : orders.find(customerId, orderId, request.language.language_id);
-  const line = order && orders.products(order.order_id).find((candidate) => candidate.model === model);
-  return order && line ? { order, line } : undefined;
-}
 
 const success = forCustomer((request) => ({
   heading_title: accountTextOf(request, 'return_success_heading'),
