@@ -65,6 +65,20 @@ export interface CartView {
   error_warning: string;
 }
 
+/** The countries of an address form, without those the store sends no id for. */
+function readCountries(value: unknown): { countryId: string; name: string }[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
+    .filter((entry) => entry.countryId !== '');
+}
+
+function readTotals(value: unknown): TotalRow[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((line) => ({ title: asText(line.title), text: asText(line.text) }));
+}
+
 const outOfStock = (stock: unknown) => stock === false || asNumber(stock) === 0;
 
 function cartLine(line: Partial<CartLine>): CartLineView {
@@ -92,9 +106,7 @@ export function cartView(reply: Partial<CartReply>): CartView {
       .map((line) => cartLine(line as Partial<CartLine>))
       .filter((line) => line.cart_id !== ''),
     codeEntries: Object.keys(modules).filter((key): key is CartCodeEntry => key === 'coupon' || key === 'voucher'),
-    totals: asList(reply.totals)
-      .filter(isRecord)
-      .map((line) => ({ title: asText(line.title), text: asText(line.text) })),
+    totals: readTotals(reply.totals),
     error_warning: asText(reply.error_warning),
   };
 }
@@ -180,11 +192,7 @@ export async function onePageCheckout(): Promise<OnePageCheckoutView | undefined
   const reply = await replyOf<CheckoutReply>(post(storeAddress('ocapi/checkout/checkout')));
   if (!reply) return undefined;
   const texts = Object.fromEntries(onePageTexts.map((key) => [key, asText(reply[key])])) as Record<(typeof onePageTexts)[number], string>;
-  const countries = asList(reply.countries)
-    .filter(isRecord)
-    .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
-    .filter((entry) => entry.countryId !== '');
-  return { ...texts, countries, country_id: asText(reply.country_id).trim(), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
+  return { ...texts, countries: readCountries(reply.countries), country_id: asText(reply.country_id).trim(), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
 }
 
 export interface SavedAddress {
@@ -258,9 +266,7 @@ export function readOrderSummary(reply: Partial<ConfirmReply>): OrderSummaryView
     products: asList(reply.products)
       .filter(isRecord)
       .map((line) => ({ name: asText(line.name), quantity: asText(line.quantity), total: asText(line.total) })),
-    totals: asList(reply.totals)
-      .filter(isRecord)
-      .map((line) => ({ title: asText(line.title), text: asText(line.text) })),
+    totals: readTotals(reply.totals),
     error_warning: asText(reply.error_warning),
   };
 }
@@ -273,9 +279,13 @@ export interface ShippingOfferView {
   error_warning: string;
 }
 
+function readShippingOffer(reply: Partial<ShippingMethodsReply>): ShippingOfferView {
+  return { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
+}
+
 export async function onePageShippingMethods(body: FormBody): Promise<ShippingOfferView | undefined> {
   const reply = await replyOf<ShippingMethodsReply>(post(checkoutMap('shipping_method'), body));
-  return reply && { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
+  return reply && readShippingOffer(reply);
 }
 
 export interface PaymentOfferView {
@@ -285,10 +295,13 @@ export interface PaymentOfferView {
   error_warning: string;
 }
 
+function readPaymentOffer(reply: Partial<PaymentMethodsReply>): PaymentOfferView {
+  return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
+}
+
 export async function onePagePaymentMethods(body: FormBody): Promise<PaymentOfferView | undefined> {
   const reply = await replyOf<PaymentMethodsReply>(post(checkoutMap('payment_method'), body));
-  if (!reply) return undefined;
-  return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
+  return reply && readPaymentOffer(reply);
 }
 
 export async function onePageCart(body: FormBody): Promise<OrderSummaryView | undefined> {
@@ -369,10 +382,7 @@ function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView 
   const record: Record<string, unknown> = reply;
   return {
     labels: Object.fromEntries(addressStepFields.map((field) => [field, asText(record[`entry_${field}`])])) as Record<AddressStepField, string>,
-    countries: asList(reply.countries)
-      .filter(isRecord)
-      .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
-      .filter((entry) => entry.countryId !== ''),
+    countries: readCountries(reply.countries),
     country_id: asText(reply.country_id).trim(),
     addresses: entriesOf(reply.addresses)
       .map((entry) => ({ address_id: asText(entry.address_id), address_1: asText(entry.address_1) }))
@@ -414,15 +424,10 @@ export async function saveGuest(body: FormBody): Promise<StoreOutcome> {
   return stepOutcome(await post(storeAddress('checkout/guest/save'), body));
 }
 
-export interface ShippingOffer {
-  methods: ShippingMethodView[];
-  error_warning: string;
-}
-
 /** The shipping step's offer, from the addresses already given; the body is empty. */
-export async function shippingOffer(): Promise<ShippingOffer | undefined> {
+export async function shippingOffer(): Promise<ShippingOfferView | undefined> {
   const reply = await replyOf<ShippingMethodsReply>(post(storeAddress('checkout/shipping_method')));
-  return reply && { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
+  return reply && readShippingOffer(reply);
 }
 
 export async function saveShippingMethod(body: FormBody): Promise<StoreOutcome> {
@@ -431,8 +436,7 @@ export async function saveShippingMethod(body: FormBody): Promise<StoreOutcome> 
 
 export async function paymentOffer(): Promise<PaymentOfferView | undefined> {
   const reply = await replyOf<PaymentMethodsReply>(get(storeAddress('ocapi/checkout/payment_method')));
-  if (!reply) return undefined;
-  return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
+  return reply && readPaymentOffer(reply);
 }
 
 export async function savePaymentMethod(body: FormBody): Promise<StoreOutcome> {
