@@ -4,7 +4,7 @@ import type { Session } from '../data/sessions.ts';
 import { formatPrice } from '../lib/money.ts';
 import { message, type MessageKey } from '../texts/messages.ts';
 import { StoreError } from './errors.ts';
-import type { Fields } from './fields.ts';
+import { field, type Fields } from './fields.ts';
 
 /** What a call knows of where it came from and when. */
 export interface RequestContext {
@@ -35,8 +35,12 @@ export class StoreRequest {
     this.client = context.client;
   }
 
+  /**
+   * The session's. A request without one names its own with `language_code`: a first start's home
+   * and side menu go out beside the request that makes the session, and registration is sent without it.
+   */
   get language(): Language {
-    return this.store.localisation.language(this.session?.language);
+    return this.store.localisation.language(this.session ? this.session.language : field(this.query, 'language_code'));
   }
 
   get currency(): Currency {

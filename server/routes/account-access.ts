@@ -1,20 +1,11 @@
 import type { StoreHandler } from '../http/dispatch.ts';
-import type { Language } from '../data/localisation.ts';
-import { field, type Fields } from '../http/fields.ts';
+import type { Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { accountText, type AccountTextKey } from '../texts/account-messages.ts';
 
-/**
- * The session's language; a request without a session (registration, which the app sends without
- * its cookie) names its own with `language_code`.
- */
-export function languageOf(request: StoreRequest): Language {
-  return request.session ? request.language : request.store.localisation.language(field(request.query, 'language_code'));
-}
-
 /** An account text in the language of the request. */
 export function accountTextOf(request: StoreRequest, key: AccountTextKey, values?: Record<string, string | number>): string {
-  return accountText(languageOf(request).code, key, values);
+  return accountText(request.language.code, key, values);
 }
 
 /** What every account route answers a visitor: the sign-in refusal, and where the app may send them. */

@@ -4,7 +4,7 @@ import type { RouteTable } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, isSubmission, languageOf, lengthWithin, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission, lengthWithin, textField } from './account-access.ts';
 
 export type AddressErrors = Partial<Record<'error_firstname' | 'error_lastname' | 'error_address_1' | 'error_city' | 'error_country' | 'error_zone', string>>;
 
@@ -24,7 +24,7 @@ export function readAddress(request: StoreRequest): { address: AddressFields; er
   if (!lengthWithin(address_1, 3, 128)) errors.error_address_1 = accountTextOf(request, 'error_address_1');
   if (!lengthWithin(city, 2, 128)) errors.error_city = accountTextOf(request, 'error_city');
   const countryId = idField(body, 'country_id');
-  const country = countryId === undefined ? undefined : request.store.zones.country(countryId, languageOf(request).language_id);
+  const country = countryId === undefined ? undefined : request.store.zones.country(countryId, request.language.language_id);
   const zoneId = idField(body, 'zone_id');
   if (!country) errors.error_country = accountTextOf(request, 'error_country');
   else if (country.zone.length > 0 && (zoneId === undefined || !request.store.zones.isZoneOf(zoneId, country.country_id))) {

@@ -5,7 +5,7 @@ import { toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, languageOf, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { accountTextOf, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
 import { readAddress } from './addresses.ts';
 import { signInReply } from './customer-session.ts';
 
@@ -16,7 +16,7 @@ function registerForm(request: StoreRequest) {
   const text = (key: Parameters<typeof accountTextOf>[1]) => accountTextOf(request, key);
   return {
     country_id: request.store.localisation.defaultCountryId(),
-    countries: request.store.zones.countries(languageOf(request).language_id),
+    countries: request.store.zones.countries(request.language.language_id),
     custom_fields: [],
     agree: 1,
     text_agree: text('text_agree'),
@@ -69,7 +69,7 @@ function registrationErrors(request: StoreRequest): Record<string, string> {
 }
 
 function securityText(request: StoreRequest, key: 'error_password' | 'error_confirm'): string {
-  return securityMessage(languageOf(request).code, key);
+  return securityMessage(request.language.code, key);
 }
 
 /**
@@ -99,7 +99,7 @@ const register: PreparedRoute = {
   },
 };
 
-const tooManyTries: StoreHandler = (request) => ({ error_warning: securityMessage(languageOf(request).code, 'error_login_wait') });
+const tooManyTries: StoreHandler = (request) => ({ error_warning: securityMessage(request.language.code, 'error_login_wait') });
 
 function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string, probe: { identifier: string }) {
   const { customers, addresses, loginAttempts } = request.store;
