@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, navigate, test } from './fixtures';
 
 // Seeded: options of all six kinds (text fields among them), a special price and reviews; a
 // category with sorts and filters.
@@ -36,10 +36,7 @@ async function unnamedControls(page: Page, selector: string): Promise<string[]> 
 
 async function openScreen(page: Page, route: string) {
   await expect(page.locator('.page[data-name="home"] .page-navbar .title')).not.toBeEmpty();
-  await page.evaluate((address) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-    view.f7View.router.navigate(address);
-  }, route);
+  await navigate(page, route);
 }
 
 test.describe('every control has a name', () => {

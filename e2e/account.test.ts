@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountText } from '../server/texts/account-messages.ts';
 import { en } from '../server/texts/en.ts';
-import { expect, signedInStorage, test, type Store, type StoreRequest } from './fixtures';
+import { expect, openScreen, signedInStorage, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
 const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
@@ -48,24 +48,11 @@ async function newCustomer(page: Page, store: Store): Promise<Customer> {
   };
 }
 
-async function signIn(page: Page, store: Store, email: string, password: string): Promise<Record<string, unknown>> {
-  const reply = await page.request.post(`${store.url}/index.php?route=ocapi/account/login&cookie=null`, { headers, form: { email, password } });
-  return (await reply.json()) as Record<string, unknown>;
-}
+const signIn = (page: Page, store: Store, email: string, password: string) => storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
 
+/** A store GET in the page's own session. */
 async function storeGet(page: Page, store: Store, route: string): Promise<Record<string, unknown>> {
-  const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
-  const reply = await page.request.get(`${store.url}/index.php?route=${route}&cookie=${cookie}`, { headers });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function open(page: Page, route: string, name: string) {
-  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await page.evaluate((url) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
-    view.f7View.router.navigate(url);
-  }, route);
-  await expect(page.locator(current(name))).toBeVisible();
+  return storeCall(page, store, route, String(await page.evaluate(() => localStorage.getItem('cookie'))));
 }
 
 /** The main view's route once its page change has ended: the kit ignores a change asked for during one. */
@@ -81,7 +68,7 @@ test.describe('account home', () => {
   test('every entry opens its screen; the balance entry reads the same in English', async ({ page, openApp, store }) => {
     test.setTimeout(60_000);
     await openApp({ ...(await signedInStorage(page, store)), myLang: 'en' });
-    await open(page, '/account/', 'account');
+    await openScreen(page, '/account/', 'account');
     const entries: [string, string][] = [
       [en.text_account_account_edit, '/account-edit/'],
       [en.text_account_account_password, '/account-password/'],
@@ -106,7 +93,7 @@ test.describe('account home', () => {
 
   test('sign-out from the account home ends the session and restarts the app signed out', async ({ page, openApp, store, storeRequests }) => {
     await openApp(await signedInStorage(page, store));
-    await open(page, '/account/', 'account');
+    await openScreen(page, '/account/', 'account');
     await page.locator(`${current('account')} .account-logout`).click();
     await expect(page.locator('.dialog.alert-popup')).toBeVisible();
     await expect.poll(() => requestsTo(storeRequests, 'ocapi/account/logout').length, { timeout: 10_000 }).toBe(1);
@@ -119,7 +106,7 @@ test.describe('profile and password', () => {
   test('a refused profile keeps what was typed with the store text under its field; a saved one goes to the account home', async ({ page, openApp, store, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/account-edit/', 'account-edit');
+    await openScreen(page, '/account-edit/', 'account-edit');
     const form = page.locator(current('account-edit'));
     await expect(form.locator('input[name="email"]')).toHaveValue(customer.email);
 
@@ -142,7 +129,7 @@ test.describe('profile and password', () => {
   test('a password typed differently twice is sent and refused with the store text; a new password signs in', async ({ page, openApp, store, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/account-password/', 'account-password');
+    await openScreen(page, '/account-password/', 'account-password');
     const form = page.locator(current('account-password'));
 
     await form.locator('input[name="password"]').fill('second-pass');
@@ -165,7 +152,7 @@ test.describe('newsletter', () => {
   test('the saved answer is chosen; the other one is sent and the account home follows', async ({ page, openApp, store, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/newsletter/', 'newsletter');
+    await openScreen(page, '/newsletter/', 'newsletter');
     const form = page.locator(current('newsletter'));
     await expect(form.locator('input[value="0"]')).toBeChecked();
     await form.locator('.newsletter-answer', { has: page.locator('input[value="1"]') }).click();
@@ -185,7 +172,7 @@ test.describe('address book', () => {
   test('an address is added, changed with its zone shown, and deleted', async ({ page, openApp, store, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/address/', 'address');
+    await openScreen(page, '/address/', 'address');
     await expect(page.locator(`${current('address')} .address-row`)).toHaveCount(1);
 
     await page.locator(`${current('address')} .address-add`).click();
@@ -232,7 +219,7 @@ test.describe('address book', () => {
   test('a refused address keeps what was typed with the store texts under their fields', async ({ page, openApp, store, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/address/', 'address');
+    await openScreen(page, '/address/', 'address');
     await page.locator(`${current('address')} .address-add`).click();
     const add = page.locator(current('address-add'));
     await add.locator('input[name="firstname"]').fill('Mona');
@@ -246,7 +233,7 @@ test.describe('address book', () => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
     // The demo customer's first address.
-    await open(page, '/address-edit/1', 'address-edit');
+    await openScreen(page, '/address-edit/1', 'address-edit');
     await expect(page.locator('.notification').last()).toContainText(accountText('en', 'error_address_missing'));
     await expect(page.locator(`${current('address-edit')} input`)).toHaveCount(0);
   });
@@ -254,7 +241,7 @@ test.describe('address book', () => {
   test('a delete the store refuses, or that fails on the way, brings the row back', async ({ page, openApp, store }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/address/', 'address');
+    await openScreen(page, '/address/', 'address');
     const rows = page.locator(`${current('address')} .address-row`);
     await expect(rows).toHaveCount(1);
 
@@ -276,7 +263,7 @@ test.describe('wishlist', () => {
       await page.request.post(`${store.url}/index.php?route=account/wishlist/add&cookie=${customer.storage.cookie}`, { headers, form: { product_id: productId } });
     }
     await openApp(customer.storage);
-    await open(page, '/wishlist/', 'wishlist');
+    await openScreen(page, '/wishlist/', 'wishlist');
     const wishlist = page.locator(current('wishlist'));
     const tiles = wishlist.locator('.product-block');
     await expect(tiles).toHaveCount(2);

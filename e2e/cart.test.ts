@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, test, type Store, type StoreRequest } from './fixtures';
+import { expect, navigate, openScreen, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
 const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
@@ -20,23 +20,12 @@ async function sessionCookie(page: Page): Promise<string> {
 async function addToCart(page: Page, store: Store, productIds: number[]) {
   const cookie = await sessionCookie(page);
   for (const productId of productIds) {
-    const reply = await page.request.post(`${store.url}/index.php?route=checkout/cart/add&cookie=${cookie}`, { headers, form: { product_id: productId, quantity: 1 } });
-    expect(((await reply.json()) as { success?: string }).success).toBeTruthy();
+    const reply = await storeCall(page, store, 'checkout/cart/add', cookie, { product_id: productId, quantity: 1 });
+    expect(reply.success).toBeTruthy();
   }
 }
 
-async function navigate(page: Page, route: string) {
-  await page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-    view.f7View.router.navigate(to);
-  }, route);
-}
-
-async function openCart(page: Page) {
-  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await navigate(page, '/cart/');
-  await expect(page.locator(cartPage)).toBeVisible();
-}
+const openCart = (page: Page) => openScreen(page, '/cart/', 'cart');
 
 const currentUrl = (page: Page) =>
   page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { currentRoute: { url: string } } } }).f7View.router.currentRoute.url);
@@ -180,7 +169,7 @@ test('a signed-in customer checks out on the one-page checkout', async ({ page, 
     form: { firstname: 'Huda', lastname: 'Test', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
   });
   expect(((await registered.json()) as { success?: string }).success).toBeTruthy();
-  const signedIn = (await (await page.request.post(`${store.url}/index.php?route=ocapi/account/login&cookie=null`, { headers, form: { email, password } })).json()) as Record<string, unknown>;
+  const signedIn = await storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
   await openApp({ ...visitor, cookie: String(signedIn.cookie), access_token: String(signedIn.access_token), firstname: 'Huda', logged: String(signedIn.logged) });
   // Start-up may hand the session a new cookie; the cart addition waits for it.
   await expect(page.locator('.page[data-name="home"]')).toBeVisible();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StoreRequest } from './fixtures';
+import { expect, navigate, test, type StoreRequest } from './fixtures';
 
 const region = { myRegion: 'RUH' };
 const current = '.view-main .page-current';
 
 async function openScreen(page: Page, route: string) {
   await page.locator('.page[data-name="home"]').waitFor();
-  await page.evaluate((path) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(path: string): void } } }).f7View.router.navigate(path), route);
+  await navigate(page, route);
 }
 
 /** Scrolls the current screen to its end, which is what asks for the next page. */

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Store, type StoreRequest } from './fixtures';
+import { expect, openScreen, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
 // A seeded product without options and with plenty in stock.
 const PLAIN_PRODUCT = 19;
@@ -12,12 +11,6 @@ const JEDDAH = { zone_id: '2', en: 'Jeddah' };
 const routeOf = (request: StoreRequest) => request.route.split('&')[0] ?? '';
 const requestsTo = (requests: StoreRequest[], route: string) => requests.filter((request) => routeOf(request) === route);
 const bodyOf = (request: StoreRequest | undefined) => Object.fromEntries(new URLSearchParams(request?.body ?? ''));
-
-async function storeCall(page: Page, store: Store, route: string, cookie: string, form?: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const address = `${store.url}/index.php?route=${route}&cookie=${cookie}`;
-  const reply = form === undefined ? await page.request.get(address, { headers }) : await page.request.post(address, { headers, form });
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 /** A visitor's session of the test's own with one product in its cart, and the storage the app would hold for it. */
 async function newVisitor(page: Page, store: Store, language = 'en'): Promise<{ cookie: string; storage: Record<string, string> }> {
@@ -63,15 +56,6 @@ async function newCustomer(page: Page, store: Store): Promise<{ cookie: string; 
   };
 }
 
-async function open(page: Page, route: string, name: string) {
-  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await page.evaluate((url) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
-    view.f7View.router.navigate(url);
-  }, route);
-  await expect(page.locator(current(name))).toBeVisible();
-}
-
 /** Picks a choice from one of the form's pick lists, by its text. */
 async function pick(page: Page, chooser: string, choice: string) {
   await page.locator(`${current('checkout2')} ${chooser} a`).click();
@@ -115,7 +99,7 @@ test.describe('guest checkout', () => {
   test('step 1 signs in and goes on to the one-page checkout', async ({ page, store, openApp, storeRequests }) => {
     const visitor = await newVisitor(page, store);
     await openApp(visitor.storage);
-    await open(page, '/checkout1/', 'checkout1');
+    await openScreen(page, '/checkout1/', 'checkout1');
     const step = page.locator(current('checkout1'));
     await step.locator('input[name="email"]').fill('demo@example.com');
     await step.locator('input[name="password"]').fill('wrong-password');
@@ -135,7 +119,7 @@ test.describe('guest checkout', () => {
   test('the guest button leads to the guest form', async ({ page, store, openApp }) => {
     const visitor = await newVisitor(page, store);
     await openApp(visitor.storage);
-    await open(page, '/checkout1/', 'checkout1');
+    await openScreen(page, '/checkout1/', 'checkout1');
     await page.locator(`${current('checkout1')} .checkoutAsVisitor`).click();
     await expect(page.locator(`${current('checkout2')} input[name="email"]`)).toBeVisible();
   });
@@ -143,7 +127,7 @@ test.describe('guest checkout', () => {
   test('a refused guest form keeps what was typed and shows the texts under their fields', async ({ page, store, openApp }) => {
     const visitor = await newVisitor(page, store);
     await openApp(visitor.storage);
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     const form = page.locator(current('checkout2'));
     await form.locator('input[name="firstname"]').fill('Sara');
     await form.locator('input[name="email"]').fill('not-an-address');
@@ -159,7 +143,7 @@ test.describe('guest checkout', () => {
   test('a full guest order through the payment page ends on the success screen', async ({ page, store, openApp, storeRequests }) => {
     const visitor = await newVisitor(page, store);
     await openApp(visitor.storage);
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     await fillGuest(page, `guest-${Date.now()}@example.com`);
     await page.locator(`${current('checkout2')} .address-step-continue`).click();
     await expect(page.locator(current('checkout4'))).toBeVisible();
@@ -193,7 +177,7 @@ test.describe('guest checkout', () => {
   test('a double tap on confirm opens one payment page and places one order', async ({ page, store, openApp, storeRequests }) => {
     const visitor = await newVisitor(page, store);
     await openApp(visitor.storage);
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     await fillGuest(page, `double-${Date.now()}@example.com`);
     await page.locator(`${current('checkout2')} .address-step-continue`).click();
     await chooseMethods(page, 'card');
@@ -212,7 +196,7 @@ test.describe('guest checkout', () => {
     await openApp(customer.storage);
     // Another customer's address, as a tampered request would name it: the store refuses it.
     await page.route('**/index.php?route=checkout/payment_address/validate&**', (route) => route.continue({ postData: 'payment_address=existing&address_id=999999' }));
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     const step = page.locator(current('checkout2'));
     await step.locator('.saved-addresses label', { hasText: 'Tahlia Street 5' }).click();
     await step.locator('.address-step-continue').click();
@@ -224,7 +208,7 @@ test.describe('guest checkout', () => {
   test('a signed-in customer adds a new payment address on the way', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     const step = page.locator(current('checkout2'));
     await step.locator('.address-step-add').click();
     await expect(step.locator('input[name="email"]')).toHaveCount(0);
@@ -243,7 +227,7 @@ test.describe('guest checkout', () => {
   test('a signed-in customer picks a saved address for payment and shipping', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
-    await open(page, '/checkout2/', 'checkout2');
+    await openScreen(page, '/checkout2/', 'checkout2');
     const payment = page.locator(current('checkout2'));
     // Continue with nothing picked asks for an address.
     await payment.locator('.address-step-continue').click();

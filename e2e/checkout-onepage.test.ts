@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Store, type StoreRequest } from './fixtures';
+import { expect, navigate, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
 const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
@@ -15,16 +15,6 @@ interface Customer {
 
 let customers = 0;
 
-async function storePost(page: Page, store: Store, route: string, cookie: string, form: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const reply = await page.request.post(`${store.url}/index.php?route=${route}&cookie=${cookie}`, { headers, form });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-async function storeGet(page: Page, store: Store, route: string, cookie: string): Promise<Record<string, unknown>> {
-  const reply = await page.request.get(`${store.url}/index.php?route=${route}&cookie=${cookie}`, { headers });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 /**
  * A customer of the test's own, registered and signed in through the store, with one saved address
  * and one product in the cart, so that orders placed here touch nobody else's.
@@ -38,10 +28,10 @@ async function newCustomer(page: Page, store: Store, { withAddress = true } = {}
     form: { firstname: 'Huda', lastname: 'Order', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
   });
   expect((await registered.json()) as Record<string, unknown>).toHaveProperty('success');
-  const signIn = await storePost(page, store, 'ocapi/account/login', 'null', { email, password });
+  const signIn = await storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
   const cookie = String(signIn.cookie);
   if (withAddress) {
-    const added = await storePost(page, store, 'ocapi/account/address/insert', cookie, {
+    const added = await storeCall(page, store, 'ocapi/account/address/insert', cookie, {
       firstname: 'Huda',
       lastname: 'Order',
       address_1: 'Tahlia Street 5',
@@ -52,7 +42,7 @@ async function newCustomer(page: Page, store: Store, { withAddress = true } = {}
     });
     expect(added, JSON.stringify(added)).not.toHaveProperty('error_warning');
   }
-  await storePost(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 2 });
+  await storeCall(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 2 });
   return {
     email,
     cookie,
@@ -62,10 +52,7 @@ async function newCustomer(page: Page, store: Store, { withAddress = true } = {}
 
 async function openCheckout(page: Page) {
   await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await page.evaluate(() => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
-    view.f7View.router.navigate('/checkoutmap/');
-  });
+  await navigate(page, '/checkoutmap/');
   await expect(page.locator(`${current('checkoutmap')} .checkout-confirm`)).toBeVisible();
 }
 
@@ -91,7 +78,7 @@ async function chooseMethods(page: Page, paymentCode: string) {
 }
 
 async function ordersOf(page: Page, store: Store, customer: Customer): Promise<unknown[]> {
-  const reply = await storeGet(page, store, 'ocapi/account/order', customer.cookie);
+  const reply = await storeCall(page, store, 'ocapi/account/order', customer.cookie);
   return Array.isArray(reply.orders) ? reply.orders : [];
 }
 
@@ -115,10 +102,7 @@ test.describe('one-page checkout', () => {
     await expect(page.locator(current('checkout_success'))).toBeVisible();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
 
-    await page.evaluate(() => {
-      const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (address: string) => void } } };
-      view.f7View.router.navigate('/orders/');
-    });
+    await navigate(page, '/orders/');
     await expect(page.locator(`${current('orders')} .order-summary`)).toHaveCount(1);
     expect(await ordersOf(page, store, customer)).toHaveLength(1);
   });
@@ -185,7 +169,7 @@ test.describe('one-page checkout', () => {
     await expect(page.locator('.page[data-name="home"]')).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).not.toBeNull();
     const cookie = String(await page.evaluate(() => localStorage.getItem('cookie')));
-    await storePost(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 1 });
+    await storeCall(page, store, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 1 });
     await openCheckout(page);
     const visitor = checkout(page).locator('.checkout-visitor');
     // The zone chooser shows the zone an order would send, never an empty prompt.

@@ -78,13 +78,30 @@ export function storeRoute(address: string): string | null {
   return at < 0 ? null : decodeURI(address.slice(at + marker.length));
 }
 
+/** Routes the main view as a tap on a link would; waits for nothing. */
+export async function navigate(page: Page, route: string): Promise<void> {
+  await page.evaluate((to) => (document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } }).f7View.router.navigate(to), route);
+}
+
+/** Once home is shown, routes the main view and waits until the screen of that name is the current one. */
+export async function openScreen(page: Page, route: string, name: string): Promise<void> {
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await navigate(page, route);
+  await expect(page.locator(`.page-current[data-name="${name}"]`)).toBeVisible();
+}
+
+const storeHeaders = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
+
+/** One store call outside the page, for a session's cookie: a GET, or a POST of the form. */
+export async function storeCall(page: Page, store: Store, route: string, cookie: string, form?: Record<string, string | number>): Promise<Record<string, unknown>> {
+  const address = `${store.url}/index.php?route=${route}&cookie=${cookie}`;
+  const reply = form === undefined ? await page.request.get(address, { headers: storeHeaders }) : await page.request.post(address, { headers: storeHeaders, form });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
 /** Signs the demo customer in through the store itself and returns what the app would store. */
 export async function signedInStorage(page: Page, store: Store): Promise<Record<string, string>> {
-  const reply = await page.request.post(`${store.url}/index.php?route=ocapi/account/login&cookie=null`, {
-    form: { email: process.env.DEMO_EMAIL ?? 'demo@example.com', password: process.env.DEMO_PASSWORD ?? 'demo1234' },
-    headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
-  });
-  const body = (await reply.json()) as Record<string, unknown>;
+  const body = await storeCall(page, store, 'ocapi/account/login', 'null', { email: process.env.DEMO_EMAIL ?? 'demo@example.com', password: process.env.DEMO_PASSWORD ?? 'demo1234' });
   expect(body.access_token, JSON.stringify(body)).toBeTruthy();
   return {
     myLang: 'ar',

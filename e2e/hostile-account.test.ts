@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signedInStorage, type Store } from './fixtures';
-import { loadScreen, ownCustomer, sendScreen, storeCall, typedForm, untyped, withoutEmptyRecord, type StoreScreen } from './hostile-customers';
+import { signedInStorage, storeCall, type Store } from './fixtures';
+import { loadScreen, ownCustomer, sendScreen, typedForm, untyped, withoutEmptyRecord, type StoreScreen } from './hostile-customers';
 import { expect, handPickedReplies, printHostileSummary, rotatingReplies, test } from './hostile/harness';
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { Store } from './fixtures';
-import { loadScreen, ownCustomer, ownVisitor, PLAIN_PRODUCT, send, sendScreen, storeCall, typedForm, untyped, withoutEmptyRecord, type Customer, type StoreScreen } from './hostile-customers';
+import { storeCall, type Store } from './fixtures';
+import { loadScreen, ownCustomer, ownVisitor, PLAIN_PRODUCT, send, sendScreen, typedForm, untyped, withoutEmptyRecord, type Customer, type StoreScreen } from './hostile-customers';
 import { expect, navigateTo, printHostileSummary, rotatingReplies, routeName, test, type HostileReply } from './hostile/harness';
 
 /**

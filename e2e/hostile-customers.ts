@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { expect, type Store } from './fixtures';
+import { expect, storeCall, type Store } from './fixtures';
 import { navigateTo, rotatingReplies, type HostileReply, type HostileScreen } from './hostile/harness';
 
 /**
@@ -7,18 +7,11 @@ import { navigateTo, rotatingReplies, type HostileReply, type HostileScreen } fr
  * pass through the real store, so saves really happen), the store calls that set a session up, and
  * the screens' forms as the customer types them.
  */
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 
 /** A seeded product without options and with plenty in stock. */
 export const PLAIN_PRODUCT = 19;
 /** The first seeded zone of country 184. */
 export const RIYADH_ZONE = 1;
-
-export async function storeCall(page: Page, store: Store, route: string, cookie: string, form?: Record<string, string | number>): Promise<Record<string, unknown>> {
-  const address = `${store.url}/index.php?route=${route}&cookie=${cookie}`;
-  const reply = form === undefined ? await page.request.get(address, { headers }) : await page.request.post(address, { headers, form });
-  return (await reply.json()) as Record<string, unknown>;
-}
 
 export interface Customer {
   email: string;

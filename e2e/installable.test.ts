@@ -1,11 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { ar } from '../server/texts/ar.ts';
 import { en } from '../server/texts/en.ts';
-import { expect, signedInStorage, test, type Store } from './fixtures';
+import { expect, navigate, signedInStorage, storeCall, test, type Store } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
 const home = '.page[data-name="home"]';
@@ -14,11 +13,8 @@ const CATEGORY = 20;
 const PRODUCT = 65;
 const TABLET = 10;
 
-async function navigate(page: Page, route: string, name: string) {
-  await page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-    view.f7View.router.navigate(to);
-  }, route);
+async function show(page: Page, route: string, name: string) {
+  await navigate(page, route);
   await expect(page.locator(current(name))).toBeVisible();
 }
 
@@ -44,8 +40,8 @@ async function startOffline(page: Page, context: BrowserContext) {
 
 async function addToCart(page: Page, store: Store, productId: number) {
   const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
-  const reply = await page.request.post(`${store.url}/index.php?route=checkout/cart/add&cookie=${cookie}`, { headers, form: { product_id: productId, quantity: 1 } });
-  expect(((await reply.json()) as { success?: string }).success).toBeTruthy();
+  const reply = await storeCall(page, store, 'checkout/cart/add', String(cookie), { product_id: productId, quantity: 1 });
+  expect(reply.success).toBeTruthy();
 }
 
 test.describe('installable app', () => {
@@ -74,8 +70,8 @@ test.describe('installable app', () => {
   test('a start without connection shows the home layout, the categories, the dictionary and a product page seen before', async ({ page, context, openApp }) => {
     await startWithWorker(page, openApp, { ...visitor, myLang: 'ar' });
     const blocks = await page.locator(`${home} .content-block`).count();
-    await navigate(page, `/category/${CATEGORY}/`, 'category');
-    await navigate(page, `/product/${PRODUCT}`, 'product');
+    await show(page, `/category/${CATEGORY}/`, 'category');
+    await show(page, `/product/${PRODUCT}`, 'product');
     const productName = await page.locator(`${current('product')} .product-head-name`).textContent();
     expect(productName).toBeTruthy();
 
@@ -91,7 +87,7 @@ test.describe('installable app', () => {
     await menu.locator('.side-menu-categories > .item-link').click();
     await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
     await menu.evaluate((panel) => (panel as unknown as { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));
-    await navigate(page, `/product/${PRODUCT}`, 'product');
+    await show(page, `/product/${PRODUCT}`, 'product');
     await expect(page.locator(`${current('product')} .product-head-name`)).toHaveText(productName ?? '');
     await expect(page.locator(`${current('product')} .navbar .title`)).toHaveText(ar.text_navbar_product);
   });
@@ -99,24 +95,24 @@ test.describe('installable app', () => {
   test('the cart and the account are never answered from what was kept', async ({ page, context, openApp, store }) => {
     const storage = await signedInStorage(page, store);
     await startWithWorker(page, openApp, { ...storage, myLang: 'en' });
-    await navigate(page, '/account-edit/', 'account-edit');
+    await show(page, '/account-edit/', 'account-edit');
     await expect(page.locator(`${current('account-edit')} input[name="email"]`)).not.toHaveValue('');
 
     await startOffline(page, context);
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
-    await navigate(page, '/account-edit/', 'account-edit');
+    await show(page, '/account-edit/', 'account-edit');
     await expect(page.locator(`${current('account-edit')} input[name="email"]`)).toHaveCount(0);
   });
 
   test('a visitor cart seen online is not shown without connection', async ({ page, context, openApp, store }) => {
     await startWithWorker(page, openApp, { ...visitor, myLang: 'en' });
     await addToCart(page, store, TABLET);
-    await navigate(page, '/cart/', 'cart');
+    await show(page, '/cart/', 'cart');
     await expect(page.locator(`${current('cart')} .cart-line`)).toHaveCount(1);
 
     await startOffline(page, context);
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
-    await navigate(page, '/cart/', 'cart');
+    await show(page, '/cart/', 'cart');
     // The failed request leaves the page's frame and an empty body, as any failed request does.
     await expect(page.locator(`${current('cart')} .navbar .title`)).toHaveText(en.text_cart);
     await expect(page.locator(`${current('cart')} .cart-line`)).toHaveCount(0);

@@ -1,12 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, signedInStorage, test, type Store, type StoreRequest } from './fixtures';
+import { expect, navigate, signedInStorage, test, type Store, type StoreRequest } from './fixtures';
 
 const current = '.view-main .page-current';
 
 async function openScreen(page: Page, route: string) {
   await page.locator('.page[data-name="home"]').waitFor();
-  await page.evaluate((path) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(path: string): void } } }).f7View.router.navigate(path), route);
+  await navigate(page, route);
 }
 
 /** The demo customer, signed in, in English so that the store's texts can be compared. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, test, type Store, type StoreRequest } from './fixtures';
+import { expect, openScreen, test, type Store, type StoreRequest } from './fixtures';
 
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
 const productPage = '.page[data-name="product"]';
@@ -45,14 +45,7 @@ const optionOf = (product: ProductRecord, type: string): OptionRecord => {
   return option;
 };
 
-async function openProduct(page: Page, productId: number | string) {
-  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await page.evaluate((id) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-    view.f7View.router.navigate(`/product/${id}`);
-  }, productId);
-  await expect(page.locator(`${productPage}.page-current`)).toBeVisible();
-}
+const openProduct = (page: Page, productId: number | string) => openScreen(page, `/product/${productId}`, 'product');
 
 const cartAdditions = (requests: StoreRequest[]) => requests.filter(({ route }) => route.startsWith('checkout/cart/add'));
 const lastBody = (requests: StoreRequest[]) => new URLSearchParams(requests.at(-1)?.body);

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, test, type StoreRequest } from './fixtures';
+import { expect, openScreen, test, type StoreRequest } from './fixtures';
 
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
 const screen = (name: string) => `.page[data-name="${name}"].page-current`;
 const banner = (page: Page) => page.locator('.notification').last();
-
-async function open(page: Page, route: string, name: string) {
-  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-  await page.evaluate((to) => {
-    const view = document.querySelector('.view-main') as unknown as { f7View: { router: { navigate: (url: string) => void } } };
-    view.f7View.router.navigate(to);
-  }, route);
-  await expect(page.locator(screen(name))).toBeVisible();
-}
 
 const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
 const storeReply = (page: Page, route: string) =>
@@ -23,7 +14,7 @@ const sent = (requests: StoreRequest[], route: string) => requests.filter((reque
 test.describe('sign-in', () => {
   test('a refusal shows the store text and keeps what was typed; nothing is stored', async ({ page, openApp }) => {
     await openApp(visitor);
-    await open(page, '/login/', 'login');
+    await openScreen(page, '/login/', 'login');
     await field(page, 'email').fill('demo@example.com');
     await field(page, 'password').fill('wrong-password');
     const reply = storeReply(page, 'ocapi/account/login');
@@ -38,7 +29,7 @@ test.describe('sign-in', () => {
 
   test('a completed sign-in stores the session, greets and lands on home', async ({ page, openApp, storeRequests }) => {
     await openApp(visitor);
-    await open(page, '/login/', 'login');
+    await openScreen(page, '/login/', 'login');
     await field(page, 'email').fill('0500000000');
     await field(page, 'password').fill(process.env.DEMO_PASSWORD ?? 'demo1234');
     const reply = storeReply(page, 'ocapi/account/login');
@@ -57,7 +48,7 @@ test.describe('sign-in', () => {
 test.describe('registration', () => {
   test('passwords typed differently send nothing', async ({ page, openApp, storeRequests }) => {
     await openApp(visitor);
-    await open(page, '/register/', 'register');
+    await openScreen(page, '/register/', 'register');
     await field(page, 'password').fill('secret-1');
     await field(page, 'confirm').fill('secret-2');
     await page.locator('.page-current .register-button').click();
@@ -68,7 +59,7 @@ test.describe('registration', () => {
 
   test('a refused field shows its text under it and keeps everything typed', async ({ page, openApp }) => {
     await openApp(visitor);
-    await open(page, '/register/', 'register');
+    await openScreen(page, '/register/', 'register');
     await field(page, 'firstname').fill('Sara');
     await field(page, 'lastname').fill('Ali');
     await field(page, 'email').fill('not-an-address');
@@ -98,7 +89,7 @@ test.describe('registration', () => {
       route.request().method() === 'POST' ? route.fulfill({ json: { logged: null, success: 'created' } }) : route.fallback(),
     );
     await openApp(visitor);
-    await open(page, '/register/', 'register');
+    await openScreen(page, '/register/', 'register');
     await field(page, 'firstname').fill('Sara');
     await field(page, 'lastname').fill('Ali');
     await field(page, 'email').fill('sara@example.com');
@@ -133,7 +124,7 @@ test.describe('registration', () => {
 test.describe('password recovery', () => {
   test('a refusal shows the store text and stays', async ({ page, openApp }) => {
     await openApp(visitor);
-    await open(page, '/forgot/', 'forgot');
+    await openScreen(page, '/forgot/', 'forgot');
     const reply = storeReply(page, 'ocapi/account/forgotten');
     await page.locator('.page-current .forgot-button').click();
     const body = (await (await reply).json()) as { error_warning: string };
@@ -144,7 +135,7 @@ test.describe('password recovery', () => {
 
   test('an accepted request shows the store text and leads to the sign-in screen', async ({ page, openApp }) => {
     await openApp(visitor);
-    await open(page, '/forgot/', 'forgot');
+    await openScreen(page, '/forgot/', 'forgot');
     await field(page, 'email').fill('someone@example.com');
     const reply = storeReply(page, 'ocapi/account/forgotten');
     await page.locator('.page-current .forgot-button').click();

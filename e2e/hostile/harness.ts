@@ -28,7 +28,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import fc from 'fast-check';
-import { expect, test as base } from '../fixtures';
+import { expect, navigate, test as base } from '../fixtures';
 
 /** The app's request time-out (`TIMEOUT_MS` in src/api/http.ts). */
 export const APP_TIMEOUT_MS = 30_000;
@@ -461,10 +461,7 @@ async function withoutPageAnimations(page: Page): Promise<void> {
 /** Opens an app route in the main view, as a tap on a link would. */
 export async function navigateTo(page: Page, path: string): Promise<void> {
   await page.locator(`${current}[data-name="home"], ${current}`).first().waitFor();
-  await page.evaluate(
-    (route) => (document.querySelector('.view-main') as HTMLElement & { f7View: { router: { navigate(path: string): void } } }).f7View.router.navigate(route),
-    path,
-  );
+  await navigate(page, path);
 }
 
 export { expect };
