@@ -7,6 +7,11 @@ const screen = (name: string) => `.page[data-name="${name}"].page-current`;
 const banner = (page: Page) => page.locator('.notification').last();
 
 const field = (page: Page, name: string) => page.locator(`.page-current input[name="${name}"]`);
+/** The registration form filled in whole, with the given e-mail address. */
+async function fillRegistration(page: Page, email: string) {
+  const typed = { firstname: 'Sara', lastname: 'Ali', email, telephone: '0511111111', password: 'secret-1', confirm: 'secret-1' };
+  for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+}
 const storeReply = (page: Page, route: string) =>
   page.waitForResponse((response) => response.url().includes(`route=${route}`) && response.request().method() === 'POST');
 const sent = (requests: StoreRequest[], route: string) => requests.filter((request) => request.route.startsWith(route) && request.method === 'POST');
@@ -60,12 +65,7 @@ test.describe('registration', () => {
   test('a refused field shows its text under it and keeps everything typed', async ({ page, openApp }) => {
     await openApp(visitor);
     await openScreen(page, '/register/', 'register');
-    await field(page, 'firstname').fill('Sara');
-    await field(page, 'lastname').fill('Ali');
-    await field(page, 'email').fill('not-an-address');
-    await field(page, 'telephone').fill('0511111111');
-    await field(page, 'password').fill('secret-1');
-    await field(page, 'confirm').fill('secret-1');
+    await fillRegistration(page, 'not-an-address');
     const reply = storeReply(page, 'ocapi/account/register');
     await page.locator('.page-current .register-button').click();
     const body = (await (await reply).json()) as Record<string, string>;
@@ -90,12 +90,7 @@ test.describe('registration', () => {
     );
     await openApp(visitor);
     await openScreen(page, '/register/', 'register');
-    await field(page, 'firstname').fill('Sara');
-    await field(page, 'lastname').fill('Ali');
-    await field(page, 'email').fill('sara@example.com');
-    await field(page, 'telephone').fill('0511111111');
-    await field(page, 'password').fill('secret-1');
-    await field(page, 'confirm').fill('secret-1');
+    await fillRegistration(page, 'sara@example.com');
     await page.locator('.page-current .register-button').click();
     await expect(banner(page)).toContainText(en.text_register_success);
     await expect(page.locator(screen('login'))).toBeVisible();
