@@ -81,6 +81,21 @@ async function addToComparison(page: Page): Promise<void> {
 
 const openAt = (name: string, routes: string[], path: string, pageName: string): HostileScreen => ({ name, routes, pageName, open: (page) => navigateTo(page, path) });
 
+/** A tap on one of the product page's own buttons, which sends the route. */
+const productButton = (name: string, route: string, button: string): HostileScreen => ({
+  name,
+  routes: [route],
+  pageName: 'product',
+  prepare: (page) => reach(page, `/product/${WITH_OPTIONS}`, 'product', button),
+  open: (page) => page.locator(`${current} ${button}`).click(),
+});
+
+/** The comparison opened with a product of the seed in it. */
+async function comparisonWithProduct(page: Page): Promise<void> {
+  await addToComparison(page);
+  await reach(page, '/compare/', 'compare', '.product-block');
+}
+
 interface Group {
   name: string;
   storage?: 'signed-in';
@@ -175,26 +190,8 @@ const groups: Group[] = [
     screens: [
       { screen: openAt('product page', ['ocapi/product/product'], `/product/${WITH_OPTIONS}`, 'product'), replies: share(3) },
       { screen: openAt('product reviews', ['ocapi/product/product/review'], `/product/${WITH_OPTIONS}`, 'product'), replies: share() },
-      {
-        screen: {
-          name: 'product to the wishlist',
-          routes: ['account/wishlist/add'],
-          pageName: 'product',
-          prepare: (page) => reach(page, `/product/${WITH_OPTIONS}`, 'product', '.product-wishlist'),
-          open: (page) => page.locator(`${current} .product-wishlist`).click(),
-        },
-        replies: share(),
-      },
-      {
-        screen: {
-          name: 'product to the comparison',
-          routes: ['product/compare/add'],
-          pageName: 'product',
-          prepare: (page) => reach(page, `/product/${WITH_OPTIONS}`, 'product', '.product-compare'),
-          open: (page) => page.locator(`${current} .product-compare`).click(),
-        },
-        replies: share(),
-      },
+      { screen: productButton('product to the wishlist', 'account/wishlist/add', '.product-wishlist'), replies: share() },
+      { screen: productButton('product to the comparison', 'product/compare/add', '.product-compare'), replies: share() },
       {
         screen: {
           name: 'review form',
@@ -261,10 +258,7 @@ const groups: Group[] = [
           routes: ['checkout/cart/add'],
           // A product the store will not add as it is opens for its options.
           pageName: ['compare', 'product'],
-          prepare: async (page) => {
-            await addToComparison(page);
-            await reach(page, '/compare/', 'compare', '.product-block');
-          },
+          prepare: comparisonWithProduct,
           open: (page) => page.locator(`${current} .product-block .product-action`).first().click(),
         },
         replies: share(),
@@ -274,10 +268,7 @@ const groups: Group[] = [
           name: 'comparison tile removal',
           routes: ['ocapi/product/compare'],
           pageName: 'compare',
-          prepare: async (page) => {
-            await addToComparison(page);
-            await reach(page, '/compare/', 'compare', '.product-block');
-          },
+          prepare: comparisonWithProduct,
           open: (page) => page.locator(`${current} .product-block .product-action`).last().click(),
         },
         replies: share(),
