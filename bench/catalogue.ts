@@ -4,26 +4,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { navigate, phone, returningVisitor } from './phone.ts';
 
 const PRODUCTS_PER_PAGE = 10;
 const PAGES = 40;
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  return { context, page: await context.newPage() };
-}
-
-async function openAsReturningVisitor(page: Page, origin: string, route?: string) {
-  await page.goto(`${origin}/robots.txt`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('myLang', 'ar');
-    localStorage.setItem('myRegion', 'RUH');
-  });
+async function openAsReturningVisitor(page: Page, origin: string, route: string) {
+  await returningVisitor(page, origin);
   await page.goto(`${origin}/`);
   await page.locator('.page[data-name="home"] .page-navbar .title').filter({ hasText: /\S/ }).waitFor();
-  if (route) await page.evaluate(`document.querySelector('.view-main').f7View.router.navigate(${JSON.stringify(route)})`);
+  await navigate(page, route);
 }
 
 /** A long category answered by the page itself, so every page costs the same to make. */

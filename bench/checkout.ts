@@ -1,7 +1,8 @@
 // Checkout figures for a signed-in customer: the time from opening the one-page checkout to its
 // offer painted, and the store requests an order costs from the cart to the success screen. Run
 // against a store that delays every reply, so that the figures show the requests' round trips.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { navigate, phone, returningVisitor } from './phone.ts';
 
 const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 // A seeded product without options and with plenty in stock; country 184's first zone.
@@ -9,11 +10,6 @@ const PLAIN_PRODUCT = 19;
 const RIYADH_ZONE = 1;
 
 let customers = 0;
-
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  return { context, page: await context.newPage() };
-}
 
 async function storePost(page: Page, origin: string, route: string, cookie: string, form: Record<string, string | number>) {
   const reply = await page.request.post(`${origin}/index.php?route=${route}&cookie=${cookie}`, { headers, form });
@@ -33,19 +29,11 @@ async function customerWithCart(page: Page, origin: string): Promise<void> {
   const cookie = String(signIn.cookie);
   await storePost(page, origin, 'ocapi/account/address/insert', cookie, { firstname: 'Bench', lastname: 'Order', address_1: 'Tahlia Street 5', city: 'Riyadh', postcode: '', country_id: 184, zone_id: RIYADH_ZONE });
   await storePost(page, origin, 'checkout/cart/add', cookie, { product_id: PLAIN_PRODUCT, quantity: 1 });
-  await page.goto(`${origin}/robots.txt`);
-  await page.evaluate(
-    (values) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
-    { myLang: 'ar', myCurrency: 'SAR', myRegion: 'RUH', cookie, access_token: String(signIn.access_token), firstname: 'Bench', logged: String(signIn.logged) },
-  );
+  await returningVisitor(page, origin, 'ar', { myCurrency: 'SAR', cookie, access_token: String(signIn.access_token), firstname: 'Bench', logged: String(signIn.logged) });
   await page.goto(`${origin}/`);
   await page.locator('.page[data-name="home"] .page-navbar .title').filter({ hasText: /\S/ }).waitFor();
 }
 
-const navigate = (page: Page, route: string) => page.evaluate(`document.querySelector('.view-main').f7View.router.navigate(${JSON.stringify(route)})`);
 const checkout = '.view-main .page-current[data-name="checkoutmap"]';
 
 /** The offer is painted once the methods and the order lines are on screen. */

@@ -5,6 +5,7 @@
 // cases: the screen as a customer holds it (only cards near the screen are drawn, only those on
 // it tick), and all 40 ticking at once, with the page told that every element is on screen.
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { phone, returningVisitor } from './phone.ts';
 
 const SLIDERS = 4;
 const CARDS_PER_SLIDER = 10;
@@ -92,17 +93,11 @@ function busyPerSecond(events: TraceEvent[], names: readonly string[], seconds: 
 }
 
 async function homeWith(browser: Browser, origin: string, endsAt: string | null, allOnScreen: boolean, seconds: number) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const { context, page } = await phone(browser);
   try {
-    const page = await context.newPage();
     await page.route('**/index.php?route=ocapi/home*', (route) => route.fulfill({ json: homeLayout(endsAt) }));
     if (allOnScreen) await page.addInitScript(EVERYTHING_ON_SCREEN);
-    await page.goto(`${origin}/robots.txt`);
-    await page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem('myLang', 'ar');
-      localStorage.setItem('myRegion', 'RUH');
-    });
+    await returningVisitor(page, origin);
     await page.goto(`${origin}/`);
     await page.locator('.page[data-name="home"] .product-card').first().waitFor();
     // Start-up work (pictures, sliders settling) is over before the trace starts.

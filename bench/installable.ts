@@ -4,7 +4,8 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { homeTitlePainted, navigate, phone, returningVisitor } from './phone.ts';
 
 const RUNS = 3;
 const PRODUCT = 65;
@@ -20,34 +21,6 @@ export interface InstallableFigures {
 
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-async function phone(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers });
-  return { context, page: await context.newPage() };
-}
-
-async function returningVisitor(page: Page, origin: string) {
-  await page.goto(`${origin}/robots.txt`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('myLang', 'ar');
-    localStorage.setItem('myRegion', 'RUH');
-  });
-}
-
-/** Navigation to the home title painted, as the start-up figures measure it. */
-async function homeTitlePainted(page: Page, origin: string): Promise<number> {
-  await page.goto(`${origin}/`);
-  // Written as text: the script runner renames functions in a way the page does not know.
-  return page.evaluate<number>(`new Promise((resolve) => {
-    const check = () => {
-      const title = document.querySelector('.page[data-name="home"] .navbar .title');
-      if (title && title.textContent.trim()) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`);
-}
-
 /** Polled from inside the page: the page's content policy forbids the evaluated text a wait for a condition needs. */
 async function workerInCharge(page: Page): Promise<void> {
   await page.evaluate(`navigator.serviceWorker.ready.then(() => new Promise((resolve) => {
@@ -56,8 +29,8 @@ async function workerInCharge(page: Page): Promise<void> {
   }))`);
 }
 
-async function navigate(page: Page, route: string, name: string): Promise<void> {
-  await page.evaluate(`document.querySelector('.view-main').f7View.router.navigate(${JSON.stringify(route)})`);
+async function show(page: Page, route: string, name: string): Promise<void> {
+  await navigate(page, route);
   await page.locator(`.page-current[data-name="${name}"]`).waitFor();
 }
 
@@ -82,7 +55,7 @@ async function offlineStart(browser: Browser, origin: string): Promise<Installab
   // The first start's replies went out before the worker was there; this one's pass through it.
   await homeTitlePainted(page, origin);
   await page.locator(`${home} .content-block`).first().waitFor();
-  await navigate(page, `/product/${PRODUCT}`, 'product');
+  await show(page, `/product/${PRODUCT}`, 'product');
   await page.locator('.page-current[data-name="product"] .product-head-name').waitFor();
   await context.setOffline(true);
   await homeTitlePainted(page, origin);
@@ -90,7 +63,7 @@ async function offlineStart(browser: Browser, origin: string): Promise<Installab
   const homeTitle = (await page.locator(`${home} .navbar .title`).textContent()) ?? '';
   const contentBlocks = await page.locator(`${home} .content-block`).count();
   const sideMenuCategories = await page.locator('.side-menu-categories .accordion-item-content li').count();
-  await navigate(page, `/product/${PRODUCT}`, 'product');
+  await show(page, `/product/${PRODUCT}`, 'product');
   await page.waitForTimeout(500);
   const productName = (await page.locator('.page-current[data-name="product"] .product-head-name').textContent()) ?? '';
   await context.close();

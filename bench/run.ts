@@ -13,6 +13,7 @@ import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
 import { measureCountdownCost, type CountdownCost } from './countdowns.ts';
 import { measureInstallable, printInstallable } from './installable.ts';
 import { measureOnePageCheckout } from './checkout.ts';
+import { homeTitlePainted, phone, returningVisitor } from './phone.ts';
 import { describeLighthouse, measureLighthouse } from './lighthouse.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -60,16 +61,7 @@ interface StartupFigures {
  */
 async function measureStartup(page: Page, origin: string, language: string): Promise<StartupFigures> {
   await returningVisitor(page, origin, language);
-  await page.goto(`${origin}/`);
-  // Written as text: the script runner renames functions in a way the page does not know.
-  const textsPaintedMs = await page.evaluate<number>(`new Promise((resolve) => {
-    const check = () => {
-      const title = document.querySelector('.page[data-name="home"] .navbar .title');
-      if (title && title.textContent.trim()) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`);
+  const textsPaintedMs = await homeTitlePainted(page, origin);
   await page.waitForTimeout(REPLY_DELAY_MS * 3);
   const entries = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
     `performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
@@ -86,15 +78,6 @@ async function measureStartup(page: Page, origin: string, language: string): Pro
   return { assets: { js: files.filter((file) => file.endsWith('.js')), css: files.filter((file) => file.endsWith('.css')) }, textsPaintedMs, requests };
 }
 
-
-async function returningVisitor(page: Page, origin: string, language: string) {
-  await page.goto(`${origin}/robots.txt`);
-  await page.evaluate((lang) => {
-    localStorage.clear();
-    localStorage.setItem('myLang', lang);
-    localStorage.setItem('myRegion', 'RUH');
-  }, language);
-}
 
 /**
  * The seeded home layout with pictures slower than the store's replies: when the first product
@@ -146,8 +129,7 @@ async function main() {
   };
   try {
     for (const language of ['ar', 'en']) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-      const page = await context.newPage();
+      const { context, page } = await phone(browser);
       const figures = await measureStartup(page, origin, language);
       const js = figures.assets.js.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
       const css = figures.assets.css.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
@@ -170,8 +152,8 @@ async function main() {
       await context.close();
     }
 
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    const home = await measureHome(await context.newPage(), origin);
+    const { context, page } = await phone(browser);
+    const home = await measureHome(page, origin);
     await context.close();
     console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
     console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
