@@ -1,6 +1,7 @@
 import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
+import { lengthWithin } from './account-access.ts';
 import {
   checkoutOf,
   checkoutTextOf,
@@ -12,6 +13,7 @@ import {
   shownTotals,
   totalsOf,
   type CheckoutState,
+  type PricedLine,
 } from './checkout-offer.ts';
 import { hindrance, placeOrder, readAddress, savedAddress, type StepErrors } from './checkout-place.ts';
 import { addressForm, shownPayment, shownShipping } from './checkout.ts';
@@ -35,11 +37,11 @@ interface FormReading {
 }
 
 /**
- * The one-page form applied to the session's checkout: the address (a saved one's id, or the
- * visitor's fields), the checked methods and the agreement. Refreshes keep what is usable;
+ * The one-page form applied to the session's checkout and saved: the address (a saved one's id, or
+ * the visitor's fields), the checked methods and the agreement. Refreshes keep what is usable;
  * `errors` says what a confirmation would refuse.
  */
-function readForm(request: StoreRequest): FormReading {
+function applyForm(request: StoreRequest): FormReading {
   const session = request.requireSession();
   const state = checkoutOf(session);
   const body = request.body;
@@ -58,8 +60,7 @@ function readForm(request: StoreRequest): FormReading {
   } else {
     const { address, contact, errors: fieldErrors } = readAddress(request, body, { contact: true, lastname: false, city: false });
     const password = field(body, 'password') ?? '';
-    const length = [...password].length;
-    if (password !== '' && (length < 4 || length > 20)) fieldErrors.password = checkoutTextOf(request, 'error_password');
+    if (password !== '' && !lengthWithin(password, 4, 20)) fieldErrors.password = checkoutTextOf(request, 'error_password');
     if (password !== (field(body, 'confirm') ?? '')) fieldErrors.confirm = checkoutTextOf(request, 'error_confirm');
     Object.assign(errors, fieldErrors);
     if (address.country_id > 0) next.payment_address = next.shipping_address = address;
@@ -71,29 +72,30 @@ function readForm(request: StoreRequest): FormReading {
   const payment = field(body, 'payment_method');
   if (payment) next.payment_method = payment;
   next.agree = field(body, 'agree') === '1';
+  saveCheckout(request, next);
   return { state: next, errors };
 }
 
+/** What the cart lacks for an order: any line at all, or the stock of one. */
+const shortCart = (lines: readonly PricedLine[]) =>
+  lines.length === 0 ? 'text_cart_empty' : lines.some((line) => !line.inStock) ? 'error_stock' : undefined;
+
 function shippingMethods(request: StoreRequest) {
-  const { state } = readForm(request);
-  saveCheckout(request, state);
+  const { state } = applyForm(request);
   return { shipping_methods: shownShipping(shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
 function paymentMethods(request: StoreRequest) {
-  const { state } = readForm(request);
-  saveCheckout(request, state);
-  const lines = pricedLines(request);
-  if (lines.length === 0) return { error_warning: checkoutTextOf(request, 'text_cart_empty') };
-  if (lines.some((line) => !line.inStock)) return { error_warning: checkoutTextOf(request, 'error_stock') };
+  const { state } = applyForm(request);
+  const short = shortCart(pricedLines(request));
+  if (short !== undefined) return { error_warning: checkoutTextOf(request, short) };
   return { payment_methods: shownPayment(request), code: state.payment_method ?? '', text_agree: checkoutTextOf(request, 'text_agree') };
 }
 
 function cart(request: StoreRequest) {
-  const { state } = readForm(request);
-  saveCheckout(request, state);
+  const { state } = applyForm(request);
   const lines = pricedLines(request);
-  const short = lines.length === 0 ? 'text_cart_empty' : lines.some((line) => !line.inStock) ? 'error_stock' : undefined;
+  const short = shortCart(lines);
   return {
     products: shownOrderLines(request, lines),
     totals: shownTotals(request, totalsOf(request, state, lines)),
@@ -115,8 +117,7 @@ function refusal(request: StoreRequest, reading: FormReading): StepErrors | unde
 }
 
 function validate(request: StoreRequest) {
-  const reading = readForm(request);
-  saveCheckout(request, reading.state);
+  const reading = applyForm(request);
   const errors = refusal(request, reading);
   return errors ? { error: errors } : { success: '' };
 }
@@ -126,8 +127,7 @@ function confirm(request: StoreRequest) {
   const session = request.requireSession();
   const current = checkoutOf(session);
   if (current.placed && pricedLines(request).length === 0) return { order_id: current.placed.order_id, success: '' };
-  const reading = readForm(request);
-  saveCheckout(request, reading.state);
+  const reading = applyForm(request);
   const errors = refusal(request, reading);
   if (errors) return { error: errors };
   if (reading.state.payment_method !== 'cod') return { success: '' };

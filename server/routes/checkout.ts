@@ -5,6 +5,7 @@ import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
 import {
   checkoutOf,
   checkoutTextOf,
+  findQuote,
   paymentOffer,
   pricedLines,
   saveCheckout,
@@ -167,9 +168,7 @@ function shippingMethodSave(request: StoreRequest) {
   const code = field(request.body, 'shipping_method');
   if (code === undefined || code === '') return warning(request, 'error_shipping_method');
   const offer = shippingOffer(request, shippingCountry(request, state));
-  if (!Object.values(offer).some((method) => method.quotes.some((quote) => quote.code === code))) {
-    return warning(request, 'error_shipping_unavailable');
-  }
+  if (!findQuote(offer, code)) return warning(request, 'error_shipping_unavailable');
   saveCheckout(request, { ...state, shipping_method: code });
   return { success: '' };
 }
@@ -215,8 +214,9 @@ const confirm = (request: StoreRequest) => confirmation(request, checkoutOf(requ
 /** 1 once a quick method's order is placed; 0 while the payment page is still to come. */
 function quickConfirm(request: StoreRequest) {
   const state = checkoutOf(request.requireSession());
-  if (state.placed && pricedLines(request).length === 0) return { message: state.placed.quick ? 1 : 0, order_id: state.placed.order_id };
-  const stop = hindrance(request, state, pricedLines(request));
+  const lines = pricedLines(request);
+  if (state.placed && lines.length === 0) return { message: state.placed.quick ? 1 : 0, order_id: state.placed.order_id };
+  const stop = hindrance(request, state, lines);
   return stop === undefined ? { message: 0 } : { message: 0, error_warning: checkoutTextOf(request, stop) };
 }
 
