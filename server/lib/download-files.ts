@@ -28,11 +28,28 @@ export function pdfFile(title: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-/** The file of a download, made from its name alone, so that every language lists the size it gets. */
-export function downloadFile(filename: string): { type: string; content: Buffer } {
+interface DownloadFile {
+  type: string;
+  content: Buffer;
+}
+
+// A name always makes the same file: made once, for the list's sizes and every fetch after.
+const madeFiles = new Map<string, DownloadFile>();
+
+function makeFile(filename: string): DownloadFile {
   const title = filename.replace(/\.[^.]*$/, '').replace(/[-_]+/g, ' ');
   if (filename.toLowerCase().endsWith('.pdf')) return { type: 'application/pdf', content: pdfFile(title) };
   return { type: 'text/plain; charset=utf-8', content: Buffer.from(`${title}\n`, 'utf8') };
+}
+
+/** The file of a download, made from its name alone, so that every language lists the size it gets. */
+export function downloadFile(filename: string): DownloadFile {
+  let file = madeFiles.get(filename);
+  if (!file) {
+    file = makeFile(filename);
+    madeFiles.set(filename, file);
+  }
+  return file;
 }
 
 /** `attachment` with a plain fallback name and the exact one encoded, so that any name is safe in the header. */
