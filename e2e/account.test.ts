@@ -3,7 +3,6 @@ import { accountText } from '../server/texts/account-messages.ts';
 import { en } from '../server/texts/en.ts';
 import { expect, openScreen, signedInStorage, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
 // Seeded zones of country 184.
 const RIYADH = { zone_id: 1, en: 'Riyadh' };
@@ -22,23 +21,19 @@ async function newCustomer(page: Page, store: Store): Promise<Customer> {
   customers += 1;
   const email = `account-${test.info().project.name}-${test.info().workerIndex}-${customers}-${Date.now()}@example.com`;
   const password = 'first-pass';
-  const registered = await page.request.post(`${store.url}/index.php?route=ocapi/account/register`, {
-    headers,
-    form: {
-      firstname: 'Mona',
-      lastname: 'Test',
-      email,
-      telephone: `05${String(Date.now()).slice(-8)}`,
-      address_1: 'Olaya Street 1',
-      city: 'Riyadh',
-      country_id: 184,
-      zone_id: RIYADH.zone_id,
-      password,
-      confirm: password,
-      agree: 1,
-    },
+  const registration = await storeCall(page, store, 'ocapi/account/register', 'null', {
+    firstname: 'Mona',
+    lastname: 'Test',
+    email,
+    telephone: `05${String(Date.now()).slice(-8)}`,
+    address_1: 'Olaya Street 1',
+    city: 'Riyadh',
+    country_id: 184,
+    zone_id: RIYADH.zone_id,
+    password,
+    confirm: password,
+    agree: 1,
   });
-  const registration = (await registered.json()) as Record<string, unknown>;
   expect(registration.success, JSON.stringify(registration)).toBeTruthy();
   const body = await signIn(page, store, email, password);
   return {
@@ -260,7 +255,7 @@ test.describe('wishlist', () => {
   test('removing the last product leaves the empty state', async ({ page, openApp, store }) => {
     const customer = await newCustomer(page, store);
     for (const productId of [30, 31]) {
-      await page.request.post(`${store.url}/index.php?route=account/wishlist/add&cookie=${customer.storage.cookie}`, { headers, form: { product_id: productId } });
+      await storeCall(page, store, 'account/wishlist/add', String(customer.storage.cookie), { product_id: productId });
     }
     await openApp(customer.storage);
     await openScreen(page, '/wishlist/', 'wishlist');

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
 import { expect, navigate, openScreen, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
 const cartPage = '.page-current[data-name="cart"]';
 
@@ -164,11 +163,8 @@ test('a signed-in customer checks out on the one-page checkout', async ({ page, 
   // A customer of the test's own: the cart belongs to the customer, not to the session.
   const email = `cart-${test.info().project.name}-${test.info().workerIndex}-${Date.now()}@example.com`;
   const password = 'cart-pass';
-  const registered = await page.request.post(`${store.url}/index.php?route=ocapi/account/register`, {
-    headers,
-    form: { firstname: 'Huda', lastname: 'Test', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
-  });
-  expect(((await registered.json()) as { success?: string }).success).toBeTruthy();
+  const registered = await storeCall(page, store, 'ocapi/account/register', 'null', { firstname: 'Huda', lastname: 'Test', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 });
+  expect(registered.success).toBeTruthy();
   const signedIn = await storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
   await openApp({ ...visitor, cookie: String(signedIn.cookie), access_token: String(signedIn.access_token), firstname: 'Huda', logged: String(signedIn.logged) });
   // Start-up may hand the session a new cookie; the cart addition waits for it.

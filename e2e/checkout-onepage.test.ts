@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
-const headers = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
 const current = (name: string) => `.page-current[data-name="${name}"]`;
 // A seeded product without options and with plenty in stock; country 184's first zone.
 const PLAIN_PRODUCT = 19;
@@ -23,11 +22,8 @@ async function newCustomer(page: Page, store: Store, { withAddress = true } = {}
   customers += 1;
   const email = `onepage-${test.info().project.name}-${test.info().workerIndex}-${customers}-${Date.now()}@example.com`;
   const password = 'order-pass';
-  const registered = await page.request.post(`${store.url}/index.php?route=ocapi/account/register`, {
-    headers,
-    form: { firstname: 'Huda', lastname: 'Order', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 },
-  });
-  expect((await registered.json()) as Record<string, unknown>).toHaveProperty('success');
+  const registered = await storeCall(page, store, 'ocapi/account/register', 'null', { firstname: 'Huda', lastname: 'Order', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 });
+  expect(registered).toHaveProperty('success');
   const signIn = await storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
   const cookie = String(signIn.cookie);
   if (withAddress) {

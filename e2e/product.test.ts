@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, openScreen, test, type Store, type StoreRequest } from './fixtures';
+import { expect, openScreen, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
 const productPage = '.page[data-name="product"]';
@@ -33,10 +33,8 @@ interface ProductRecord {
 async function storeProduct(page: Page, store: Store, productId: number): Promise<ProductRecord> {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).not.toBeNull();
   const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
-  const reply = await page.request.get(`${store.url}/index.php?route=ocapi/product/product&product_id=${productId}&cookie=${cookie}`, {
-    headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
-  });
-  return ((await reply.json()) as { product: ProductRecord }).product;
+  const reply = await storeCall(page, store, `ocapi/product/product&product_id=${productId}`, String(cookie));
+  return reply.product as ProductRecord;
 }
 
 const optionOf = (product: ProductRecord, type: string): OptionRecord => {
