@@ -1,5 +1,11 @@
+import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { nextCartQuantity, type QuantityDirection } from './cart-quantity';
+import type { CartLineView } from '@/api/checkout';
+import CartLineRow from './CartLineRow.vue';
+
+type QuantityDirection = 'increase' | 'decrease';
+
+const line = (quantity: number): CartLineView => ({ cart_id: '3', thumb: '', name: 'Tea', price: '', total: '', quantity, options: [], inStock: true });
 
 describe('cart line quantity', () => {
   it.each<[number, QuantityDirection, number]>([
@@ -11,7 +17,9 @@ describe('cart line quantity', () => {
     [1.25, 'increase', 2.25],
     [1.75, 'decrease', 0.75],
     [0.75, 'decrease', 0.75],
-  ])('%s, %s: %s', (quantity, direction, expected) => {
-    expect(nextCartQuantity(quantity, direction)).toBe(expected);
+  ])('%s, %s: %s', async (quantity, direction, expected) => {
+    const row = mount(CartLineRow, { props: { line: line(quantity) } });
+    await row.find(`.quantity-${direction}`).trigger('click');
+    expect(row.emitted('quantity')).toEqual([[expected]]);
   });
 });
