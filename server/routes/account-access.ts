@@ -1,5 +1,5 @@
 import type { StoreHandler } from '../http/dispatch.ts';
-import type { Fields } from '../http/fields.ts';
+import { field, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { accountText, type AccountTextKey } from '../texts/account-messages.ts';
 
@@ -28,8 +28,7 @@ export function isSubmission(body: Fields): boolean {
 
 /** Text of a field, trimmed; empty when it is missing. */
 export function textField(fields: Fields, name: string): string {
-  const value = fields[name];
-  return (typeof value === 'string' ? value : (value?.[0] ?? '')).trim();
+  return (field(fields, name) ?? '').trim();
 }
 
 export function lengthWithin(text: string, min: number, max: number): boolean {

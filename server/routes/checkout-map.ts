@@ -13,9 +13,8 @@ import {
   shownTotals,
   totalsOf,
   type CheckoutState,
-  type PricedLine,
 } from './checkout-offer.ts';
-import { hindrance, placeOrder, readAddress, savedAddress, type StepErrors } from './checkout-place.ts';
+import { hindrance, placeOrder, readAddress, savedAddress, shortCart, type StepErrors } from './checkout-place.ts';
 import { addressForm, shownPayment, shownShipping } from './checkout.ts';
 
 /** What the one-page checkout needs to draw its form. */
@@ -75,10 +74,6 @@ function applyForm(request: StoreRequest): FormReading {
   saveCheckout(request, next);
   return { state: next, errors };
 }
-
-/** What the cart lacks for an order: any line at all, or the stock of one. */
-const shortCart = (lines: readonly PricedLine[]) =>
-  lines.length === 0 ? 'text_cart_empty' : lines.some((line) => !line.inStock) ? 'error_stock' : undefined;
 
 function shippingMethods(request: StoreRequest) {
   const { state } = applyForm(request);

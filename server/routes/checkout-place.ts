@@ -1,9 +1,10 @@
 import { ownerOf } from '../data/owner.ts';
 import type { OrderAddressFields } from '../data/orders.ts';
-import { field, idField, type Fields } from '../http/fields.ts';
+import { idField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
+import { lengthWithin, looksLikeEmail, textField } from './account-access.ts';
 import {
   afterPlacement,
   checkoutTextOf,
@@ -23,9 +24,6 @@ export type StepErrors = Record<string, string>;
 
 const orderStatus = { pending: 1, processing: 2 } as const;
 
-const text = (fields: Fields, name: string) => (field(fields, name) ?? '').trim();
-const between = (value: string, min: number, max: number) => [...value].length >= min && [...value].length <= max;
-
 export interface AddressRules {
   /** The guest's e-mail and telephone come with the address. */
   contact: boolean;
@@ -44,16 +42,16 @@ export interface AddressReading {
 export function readAddress(request: StoreRequest, fields: Fields, rules: AddressRules): AddressReading {
   const errors: StepErrors = {};
   const refuse = (name: string, key: CheckoutTextKey) => (errors[name] = checkoutTextOf(request, key));
-  const value = (name: string) => text(fields, name);
-  if (!between(value('firstname'), 1, 32)) refuse('firstname', 'error_firstname');
-  if (rules.lastname && !between(value('lastname'), 1, 32)) refuse('lastname', 'error_lastname');
+  const value = (name: string) => textField(fields, name);
+  if (!lengthWithin(value('firstname'), 1, 32)) refuse('firstname', 'error_firstname');
+  if (rules.lastname && !lengthWithin(value('lastname'), 1, 32)) refuse('lastname', 'error_lastname');
   if (rules.contact) {
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value('email')) || value('email').length > 96) refuse('email', 'error_email');
+    if (!looksLikeEmail(value('email'))) refuse('email', 'error_email');
     if (!/^\+?\d{7,15}$/.test(value('telephone').replace(/[\s-]/g, ''))) refuse('telephone', 'error_telephone');
   }
-  if (!between(value('address_1'), 3, 128)) refuse('address_1', 'error_address_1');
-  if (!between(value('address_2'), 0, 128)) refuse('address_2', 'error_address_2');
-  if (rules.city && !between(value('city'), 2, 128)) refuse('city', 'error_city');
+  if (!lengthWithin(value('address_1'), 3, 128)) refuse('address_1', 'error_address_1');
+  if (!lengthWithin(value('address_2'), 0, 128)) refuse('address_2', 'error_address_2');
+  if (rules.city && !lengthWithin(value('city'), 2, 128)) refuse('city', 'error_city');
 
   const { zones } = request.store;
   const countryId = idField(fields, 'country_id');
@@ -104,10 +102,14 @@ export function savedAddress(request: StoreRequest, addressId: number | undefine
   );
 }
 
+/** What the cart lacks for an order: any line at all, or the stock of one. */
+export const shortCart = (lines: readonly PricedLine[]): CheckoutTextKey | undefined =>
+  lines.length === 0 ? 'text_cart_empty' : lines.some((line) => !line.inStock) ? 'error_stock' : undefined;
+
 /** The first thing that keeps this checkout from placing its order, or undefined when it may. */
 export function hindrance(request: StoreRequest, state: CheckoutState, lines: readonly PricedLine[]): CheckoutTextKey | undefined {
-  if (lines.length === 0) return 'text_cart_empty';
-  if (lines.some((line) => !line.inStock)) return 'error_stock';
+  const short = shortCart(lines);
+  if (short !== undefined) return short;
   if (request.customerId === null && state.guest === undefined) return 'error_payment_address';
   if (!state.payment_address) return 'error_payment_address';
   if (!state.shipping_address) return 'error_shipping_address';
