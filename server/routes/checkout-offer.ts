@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ChosenOptions, ProductOption } from '../data/catalog.ts';
 import type { Coupon, Voucher } from '../data/checkout.ts';
+import type { OrderAddressFields } from '../data/orders.ts';
 import { ownerOf } from '../data/owner.ts';
 import type { Session } from '../data/sessions.ts';
 import type { StoreRequest } from '../http/store-request.ts';
@@ -8,17 +9,9 @@ import { roundMoney } from '../lib/money.ts';
 import { checkoutText, type CheckoutTextKey } from '../texts/checkout-messages.ts';
 
 /** An address the order will carry: a saved one (`address_id`) or one typed in this checkout. */
-export interface CheckoutAddressData {
+export interface CheckoutAddressData extends OrderAddressFields {
   address_id: number | null;
-  firstname: string;
-  lastname: string;
   company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  postcode: string;
-  country_id: number;
-  zone_id: number | null;
 }
 
 export interface GuestDetails {
