@@ -4,7 +4,7 @@ import type { RouteTable } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission, lengthWithin, readPlace, textField } from './account-access.ts';
 
 export type AddressErrors = Partial<Record<'error_firstname' | 'error_lastname' | 'error_address_1' | 'error_city' | 'error_country' | 'error_zone', string>>;
 
@@ -23,22 +23,10 @@ export function readAddress(request: StoreRequest): { address: AddressFields; er
   if (!lengthWithin(lastname, 1, 32)) errors.error_lastname = accountTextOf(request, 'error_lastname');
   if (!lengthWithin(address_1, 3, 128)) errors.error_address_1 = accountTextOf(request, 'error_address_1');
   if (!lengthWithin(city, 2, 128)) errors.error_city = accountTextOf(request, 'error_city');
-  const countryId = idField(body, 'country_id');
-  const country = countryId === undefined ? undefined : request.store.zones.country(countryId, request.language.language_id);
-  const zoneId = idField(body, 'zone_id');
-  if (!country) errors.error_country = accountTextOf(request, 'error_country');
-  else if (country.zone.length > 0 && (zoneId === undefined || !request.store.zones.isZoneOf(zoneId, country.country_id))) {
-    errors.error_zone = accountTextOf(request, 'error_zone');
-  }
-  const address = {
-    firstname,
-    lastname,
-    address_1,
-    address_2: textField(body, 'address_2').slice(0, 128),
-    city,
-    country_id: country?.country_id ?? 0,
-    zone_id: country && country.zone.length > 0 ? (zoneId ?? null) : null,
-  };
+  const { refused, ...place } = readPlace(request, body);
+  if (refused === 'country') errors.error_country = accountTextOf(request, 'error_country');
+  if (refused === 'zone') errors.error_zone = accountTextOf(request, 'error_zone');
+  const address = { firstname, lastname, address_1, address_2: textField(body, 'address_2').slice(0, 128), city, ...place };
   return { address, errors };
 }
 

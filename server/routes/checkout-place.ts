@@ -1,10 +1,10 @@
 import { ownerOf } from '../data/owner.ts';
 import type { OrderAddressFields } from '../data/orders.ts';
-import { idField, type Fields } from '../http/fields.ts';
+import type { Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { lengthWithin, looksLikeEmail, readPlace, textField } from './account-access.ts';
 import {
   afterPlacement,
   checkoutTextOf,
@@ -53,16 +53,10 @@ export function readAddress(request: StoreRequest, fields: Fields, rules: Addres
   if (!lengthWithin(value('address_2'), 0, 128)) refuse('address_2', 'error_address_2');
   if (rules.city && !lengthWithin(value('city'), 2, 128)) refuse('city', 'error_city');
 
-  const { zones } = request.store;
-  const countryId = idField(fields, 'country_id');
-  const country = countryId === undefined ? undefined : zones.country(countryId, request.language.language_id);
-  const zoneId = idField(fields, 'zone_id') ?? null;
-  if (!country) {
-    // The step-by-step screens read `error_country`, the address book `country`.
-    errors.country = errors.error_country = checkoutTextOf(request, 'error_country');
-  } else if (country.zone.length > 0 && (zoneId === null || !zones.isZoneOf(zoneId, country.country_id))) {
-    errors.zone = errors.error_zone = errors.zone_id = checkoutTextOf(request, 'error_zone');
-  }
+  const { refused, ...place } = readPlace(request, fields);
+  // The step-by-step screens read `error_country`, the address book `country`.
+  if (refused === 'country') errors.country = errors.error_country = checkoutTextOf(request, 'error_country');
+  if (refused === 'zone') errors.zone = errors.error_zone = errors.zone_id = checkoutTextOf(request, 'error_zone');
   return {
     address: {
       address_id: null,
@@ -73,8 +67,7 @@ export function readAddress(request: StoreRequest, fields: Fields, rules: Addres
       address_2: value('address_2'),
       city: value('city'),
       postcode: value('postcode').slice(0, 10),
-      country_id: country?.country_id ?? 0,
-      zone_id: country && country.zone.length > 0 ? zoneId : null,
+      ...place,
     },
     contact: { firstname: value('firstname'), lastname: value('lastname'), email: value('email'), telephone: value('telephone') },
     errors,
