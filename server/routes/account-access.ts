@@ -56,6 +56,11 @@ export function looksLikeEmail(text: string): boolean {
   return text.length <= 96 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
+/** A telephone number once the form's spacing is taken out: 7 to 15 digits, perhaps after a "+". */
+export function looksLikeTelephone(digits: string): boolean {
+  return /^\+?\d{7,15}$/.test(digits);
+}
+
 /** A store date-time as the account lists show it: the date only. */
 export function shownDate(sqlDateTime: string): string {
   return sqlDateTime.slice(0, 10);

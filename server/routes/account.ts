@@ -6,7 +6,7 @@ import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, looksLikeEmail, signInRefusal, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission, lengthWithin, looksLikeEmail, looksLikeTelephone, signInRefusal, textField } from './account-access.ts';
 import { signInReply, signOut } from './customer-session.ts';
 
 const passwordLength = { min: 4, max: 40 };
@@ -103,7 +103,7 @@ const edit = forCustomer((request, customerId) => {
   if (!lengthWithin(profile.firstname, 1, 32)) errors.error_firstname = accountTextOf(request, 'error_firstname');
   if (!lengthWithin(profile.lastname, 1, 32)) errors.error_lastname = accountTextOf(request, 'error_lastname');
   if (!looksLikeEmail(profile.email)) errors.error_email = accountTextOf(request, 'error_email');
-  if (!/^\+?\d{7,15}$/.test(profile.telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
+  if (!looksLikeTelephone(profile.telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
   // The customer already signed in, so naming the clash tells them nothing about anyone else's sign-in they could not try.
   if (Object.keys(errors).length === 0 && customers.isTaken(profile.email, profile.telephone, customerId)) {
     errors.error_warning = accountTextOf(request, 'error_taken');

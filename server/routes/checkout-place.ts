@@ -4,7 +4,7 @@ import type { Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { lengthWithin, looksLikeEmail, readPlace, textField } from './account-access.ts';
+import { lengthWithin, looksLikeEmail, looksLikeTelephone, readPlace, textField } from './account-access.ts';
 import {
   afterPlacement,
   checkoutTextOf,
@@ -47,7 +47,7 @@ export function readAddress(request: StoreRequest, fields: Fields, rules: Addres
   if (rules.lastname && !lengthWithin(value('lastname'), 1, 32)) refuse('lastname', 'error_lastname');
   if (rules.contact) {
     if (!looksLikeEmail(value('email'))) refuse('email', 'error_email');
-    if (!/^\+?\d{7,15}$/.test(value('telephone').replace(/[\s-]/g, ''))) refuse('telephone', 'error_telephone');
+    if (!looksLikeTelephone(value('telephone').replace(/[\s-]/g, ''))) refuse('telephone', 'error_telephone');
   }
   if (!lengthWithin(value('address_1'), 3, 128)) refuse('address_1', 'error_address_1');
   if (!lengthWithin(value('address_2'), 0, 128)) refuse('address_2', 'error_address_2');

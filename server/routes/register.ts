@@ -5,7 +5,7 @@ import { toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from './account-access.ts';
 import { readAddress } from './addresses.ts';
 import { signInReply } from './customer-session.ts';
 
@@ -61,7 +61,7 @@ function registrationErrors(request: StoreRequest): Record<string, string> {
   };
   if (!looksLikeEmail(textField(body, 'email'))) errors.error_email = accountTextOf(request, 'error_email');
   const telephone = normaliseTelephone(textField(body, 'telephone'));
-  if (!/^\+?\d{7,15}$/.test(telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
+  if (!looksLikeTelephone(telephone)) errors.error_telephone = accountTextOf(request, 'error_telephone');
   const password = typeof body.password === 'string' ? body.password : '';
   if (!lengthWithin(password, passwordLength.min, passwordLength.max)) errors.error_password = securityText(request, 'error_password');
   else if (body.confirm !== password) errors.error_confirm = securityText(request, 'error_confirm');

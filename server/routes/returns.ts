@@ -1,10 +1,11 @@
+import { normaliseTelephone } from '../data/customers.ts';
 import type { OrderProductRow } from '../data/orders.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, lengthWithin, looksLikeEmail, shownDate, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, lengthWithin, looksLikeEmail, looksLikeTelephone, shownDate, textField } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
 
@@ -129,7 +130,7 @@ const add = forCustomer((request, customerId) => {
   if (!lengthWithin(fields.firstname, 1, 32)) errors.error_firstname = text('error_firstname');
   if (!lengthWithin(fields.lastname, 1, 32)) errors.error_lastname = text('error_lastname');
   if (!looksLikeEmail(fields.email)) errors.error_email = text('error_email');
-  if (!/^\+?\d{7,15}$/.test(fields.telephone.replace(/[^\d+]/g, ''))) errors.error_telephone = text('error_telephone');
+  if (!looksLikeTelephone(normaliseTelephone(fields.telephone))) errors.error_telephone = text('error_telephone');
   if (orderId === undefined) errors.error_order_id = text('error_order_id');
   if (!lengthWithin(fields.product, 3, 255)) errors.error_product = text('error_product');
   if (!lengthWithin(fields.model, 3, 64)) errors.error_model = text('error_model');
