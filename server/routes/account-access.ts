@@ -1,6 +1,7 @@
 import type { StoreHandler } from '../http/dispatch.ts';
 import { field, idField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
+import { escapeHtml } from '../lib/html.ts';
 import { accountText, type AccountTextKey } from '../texts/account-messages.ts';
 
 /** An account text in the language of the request. */
@@ -65,3 +66,13 @@ export function looksLikeTelephone(digits: string): boolean {
 export function shownDate(sqlDateTime: string): string {
   return sqlDateTime.slice(0, 10);
 }
+
+/** A customer's or the staff's comment as markup: escaped, its line breaks kept. */
+export const commentMarkup = (comment: string) => escapeHtml(comment).replace(/\n/g, '<br />');
+
+/** A step in the history of an order or a return, as their screens list it. */
+export const shownHistory = (entry: { date_added: string; status: string; comment: string }) => ({
+  date_added: shownDate(entry.date_added),
+  status: entry.status,
+  comment: commentMarkup(entry.comment),
+});

@@ -6,7 +6,7 @@ import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { formatPrice } from '../lib/money.ts';
-import { accountTextOf, forCustomer, shownDate } from './account-access.ts';
+import { accountTextOf, commentMarkup, forCustomer, shownDate, shownHistory } from './account-access.ts';
 
 const ordersPerPage = 10;
 
@@ -86,12 +86,8 @@ const info = forCustomer((request, customerId) => {
     })),
     vouchers: orders.vouchers(order.order_id).map((voucher) => ({ description: voucher.code, amount: money(voucher.amount) })),
     totals: orders.totals(order.order_id).map((total) => ({ title: total.title, text: money(total.value) })),
-    histories: orders.histories(order.order_id, request.language.language_id).map((history) => ({
-      date_added: shownDate(history.date_added),
-      status: history.status,
-      comment: escapeHtml(history.comment).replace(/\n/g, '<br />'),
-    })),
-    comment: escapeHtml(order.comment).replace(/\n/g, '<br />'),
+    histories: orders.histories(order.order_id, request.language.language_id).map(shownHistory),
+    comment: commentMarkup(order.comment),
     column_model: accountTextOf(request, 'column_model'),
     column_quantity: accountTextOf(request, 'column_quantity'),
     column_price: accountTextOf(request, 'column_price'),

@@ -5,7 +5,7 @@ import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, lengthWithin, looksLikeEmail, looksLikeTelephone, shownDate, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, lengthWithin, looksLikeEmail, looksLikeTelephone, shownDate, shownHistory, textField } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
 
@@ -43,11 +43,7 @@ const info = forCustomer((request, customerId) => {
     model: found.model,
     quantity: found.quantity,
     comment: escapeHtml(found.comment),
-    histories: returns.histories(found.return_id, request.language.language_id).map((entry) => ({
-      date_added: shownDate(entry.date_added),
-      status: entry.status,
-      comment: escapeHtml(entry.comment).replace(/\n/g, '<br />'),
-    })),
+    histories: returns.histories(found.return_id, request.language.language_id).map(shownHistory),
     text_return_detail: text('text_return_detail'),
     text_product: text('text_product'),
     text_return_id: text('text_return_id'),
