@@ -13,6 +13,7 @@ import { readFieldErrors, type FieldErrors } from '@/lib/field-errors';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
+import { readCountries, type CountryChoice } from './countries';
 import { customFieldErrorKey, customFields, type CustomField } from './custom-fields';
 import type { ProductId } from './catalog';
 import { DEFAULT_COUNTRY_ID } from './checkout';
@@ -161,7 +162,7 @@ export interface AddressFormView {
   /** The store's refusal to show the form (an address that is not the customer's); empty otherwise. */
   error_warning: string;
   labels: { firstname: string; lastname: string; address_1: string; city: string; country: string; zone: string; default: string };
-  countries: { countryId: string; name: string }[];
+  countries: CountryChoice[];
   /** The country to start on, 184 when the store names none. */
   country_id: string;
   values: { firstname: string; lastname: string; address_1: string; city: string };
@@ -182,10 +183,7 @@ function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
       zone: asText(reply.entry_zone),
       default: asText(reply.entry_default),
     },
-    countries: asList(reply.countries)
-      .filter(isRecord)
-      .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
-      .filter((entry) => entry.countryId !== ''),
+    countries: readCountries(reply.countries),
     country_id: country === '' ? DEFAULT_COUNTRY : country,
     values: { firstname: asText(reply.firstname), lastname: asText(reply.lastname), address_1: asText(reply.address_1), city: asText(reply.city) },
     zone_id: asText(reply.zone_id),

@@ -15,6 +15,7 @@ import type { CountryReply } from '@contract/location';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
+import { readCountries, type CountryChoice } from './countries';
 import { customFields, type CustomField } from './custom-fields';
 import { get, post } from './http';
 import type { TotalRow } from './orders';
@@ -63,14 +64,6 @@ export interface CartView {
   totals: TotalRow[];
   /** The stock warning of the whole cart, "" when none. */
   error_warning: string;
-}
-
-/** The countries of an address form, without those the store sends no id for. */
-function readCountries(value: unknown): { countryId: string; name: string }[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((entry) => ({ countryId: asText(entry.country_id), name: asText(entry.name) }))
-    .filter((entry) => entry.countryId !== '');
 }
 
 function readTotals(value: unknown): TotalRow[] {
@@ -181,7 +174,7 @@ const onePageTexts = [
 
 export interface OnePageCheckoutView extends Record<(typeof onePageTexts)[number], string> {
   /** The countries of a visitor's address. */
-  countries: { countryId: string; name: string }[];
+  countries: CountryChoice[];
   /** The country the store preselects, "" when none. */
   country_id: string;
   /** 1 when the store offers a delivery date. */
@@ -369,7 +362,7 @@ export type AddressStepField = 'firstname' | 'lastname' | 'email' | 'telephone' 
 /** A checkout address step's form: its labels, countries, saved addresses and (for a guest) custom fields. */
 export interface AddressStepView {
   labels: Record<AddressStepField, string>;
-  countries: { countryId: string; name: string }[];
+  countries: CountryChoice[];
   /** The country the store names, "" when none. */
   country_id: string;
   addresses: SavedAddressChoice[];

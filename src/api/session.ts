@@ -5,6 +5,7 @@ import { collectForm, type FixedFields, type FormBody, type FormField } from '@/
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
+import { readCountries, type CountryChoice } from './countries';
 import { customFieldRows, type CustomFieldRow } from './custom-fields';
 import { get, post } from './http';
 import { asList, asText, isRecord } from './readers';
@@ -111,7 +112,7 @@ export type RegisterTextKey = (typeof registerTextKeys)[number];
 export interface RegisterFormView {
   /** The store's default country, or the empty text when it names none. */
   countryId: string;
-  countries: Array<{ countryId: string; name: string }>;
+  countries: CountryChoice[];
   customFields: CustomFieldRow[];
   /** The terms must be accepted: the form shows the terms switch. */
   agree: boolean;
@@ -133,10 +134,7 @@ export async function registerForm(languageCode: string): Promise<RegisterFormVi
   if (!reply) return undefined;
   return {
     countryId: asText(reply.country_id),
-    countries: asList(reply.countries)
-      .filter(isRecord)
-      .map((country) => ({ countryId: asText(country.country_id), name: asText(country.name) }))
-      .filter((country) => country.countryId !== ''),
+    countries: readCountries(reply.countries),
     customFields: customFieldRows(reply.custom_fields),
     agree: isTrue(reply.agree),
     texts: Object.fromEntries(registerTextKeys.map((key) => [key, asText(reply[key])])) as Record<RegisterTextKey, string>,
