@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 
 /**
  * Where a screen stands with its first reply. Until it arrives the body stays empty (the request
@@ -22,4 +22,14 @@ export function usePageLoad(initial: LoadState = 'loading'): PageLoad {
     return reply;
   }
   return { state, track };
+}
+
+/** A screen drawn from one reply: the reply once it came, and where the screen stands with it. */
+export function useReplyPage<T>(request: Promise<T | undefined>): { state: Ref<LoadState>; reply: ShallowRef<T | undefined> } {
+  const { state, track } = usePageLoad();
+  const reply = shallowRef<T | undefined>(undefined);
+  void track(request).then((value) => {
+    if (value !== undefined) reply.value = value;
+  });
+  return { state, reply };
 }
