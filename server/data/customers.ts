@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { westernDigits } from '../lib/decimal.ts';
 
 export interface Customer {
   customer_id: number;
@@ -10,9 +11,9 @@ export interface Customer {
   status: number;
 }
 
-/** A telephone number as the store keeps it: digits and a leading plus only. */
+/** A telephone number as the store keeps it: Western digits and a leading plus only. */
 export function normaliseTelephone(text: string): string {
-  return text.replace(/[^\d+]/g, '');
+  return westernDigits(text).replace(/[^\d+]/g, '');
 }
 
 /**

@@ -1,3 +1,5 @@
+import { westernDigits } from '../lib/decimal.ts';
+
 /** Query or form fields by their flat names (`option[12]`, `option[12][]`); repeated names give lists. */
 export type Fields = Readonly<Record<string, string | readonly string[]>>;
 
@@ -33,10 +35,18 @@ export function fieldList(fields: Fields, name: string): string[] {
   return value === undefined ? [] : typeof value === 'string' ? [value] : [...value];
 }
 
+/**
+ * A number the customer typed (a telephone number, a postcode, a quantity, a date), trimmed, with
+ * the digits of an Arabic keyboard read as the digits they are; empty when the field is missing.
+ */
+export function typedNumberField(fields: Fields, name: string): string {
+  return westernDigits((field(fields, name) ?? '').trim());
+}
+
 /** A whole positive id, or undefined for anything else ("12abc", "-3", "1.5"). */
 export function idField(fields: Fields, name: string): number | undefined {
-  const text = field(fields, name)?.trim();
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  const text = typedNumberField(fields, name);
+  if (!/^\d{1,15}$/.test(text)) return undefined;
   const id = Number(text);
   return id > 0 ? id : undefined;
 }

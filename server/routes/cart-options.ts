@@ -2,6 +2,7 @@ import type { ChosenOptions, ProductOption } from '../data/catalog.ts';
 import { fieldList, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate } from '../lib/dates.ts';
+import { westernDigits } from '../lib/decimal.ts';
 
 const maxTextLength = 1000;
 
@@ -11,10 +12,11 @@ export interface OptionsReading {
   errors: Record<string, string>;
 }
 
-/** What was sent for one option, as `option[id]` or, for several check boxes, `option[id][]`. */
-function sentValues(body: Fields, productOptionId: number): string[] {
-  const name = `option[${productOptionId}]`;
-  return [...fieldList(body, name), ...fieldList(body, `${name}[]`)].map((value) => value.trim()).filter((value) => value !== '');
+/** What was sent for one option, as `option[id]` or, for several check boxes, `option[id][]`; a date's digits as Western ones. */
+function sentValues(body: Fields, option: ProductOption): string[] {
+  const name = `option[${option.product_option_id}]`;
+  const read = (value: string) => (option.type === 'date' ? westernDigits(value.trim()) : value.trim());
+  return [...fieldList(body, name), ...fieldList(body, `${name}[]`)].map(read).filter((value) => value !== '');
 }
 
 function refusal(request: StoreRequest, option: ProductOption, values: string[]): string | undefined {
@@ -41,7 +43,7 @@ export function readOptions(request: StoreRequest, options: readonly ProductOpti
   const chosen: ChosenOptions = {};
   const errors: Record<string, string> = {};
   for (const option of options) {
-    const values = sentValues(request.body, option.product_option_id);
+    const values = sentValues(request.body, option);
     const key = String(option.product_option_id);
     const error = refusal(request, option, values);
     if (error !== undefined) errors[key] = error;

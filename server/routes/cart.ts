@@ -3,6 +3,7 @@ import { ownerOf } from '../data/owner.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
+import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice } from '../present/product.ts';
 import { readOptions } from './cart-options.ts';
@@ -13,7 +14,7 @@ const weightStep = 0.25;
 
 /** Whole units, or quarters for products sold by weight; at least the product's minimum. */
 function readQuantity(sent: string, product: Product): number | undefined {
-  const text = sent.trim();
+  const text = westernDigits(sent.trim());
   if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
   const quantity = Number(text);
   const step = product.sold_by_weight ? weightStep : 1;

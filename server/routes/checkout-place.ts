@@ -1,6 +1,6 @@
 import { ownerOf } from '../data/owner.ts';
 import type { OrderAddressFields } from '../data/orders.ts';
-import type { Fields } from '../http/fields.ts';
+import { typedNumberField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
@@ -43,11 +43,12 @@ export function readAddress(request: StoreRequest, fields: Fields, rules: Addres
   const errors: StepErrors = {};
   const refuse = (name: string, key: CheckoutTextKey) => (errors[name] = checkoutTextOf(request, key));
   const value = (name: string) => textField(fields, name);
+  const telephone = typedNumberField(fields, 'telephone');
   if (!lengthWithin(value('firstname'), 1, 32)) refuse('firstname', 'error_firstname');
   if (rules.lastname && !lengthWithin(value('lastname'), 1, 32)) refuse('lastname', 'error_lastname');
   if (rules.contact) {
     if (!looksLikeEmail(value('email'))) refuse('email', 'error_email');
-    if (!looksLikeTelephone(value('telephone').replace(/[\s-]/g, ''))) refuse('telephone', 'error_telephone');
+    if (!looksLikeTelephone(telephone.replace(/[\s-]/g, ''))) refuse('telephone', 'error_telephone');
   }
   if (!lengthWithin(value('address_1'), 3, 128)) refuse('address_1', 'error_address_1');
   if (!lengthWithin(value('address_2'), 0, 128)) refuse('address_2', 'error_address_2');
@@ -66,10 +67,10 @@ export function readAddress(request: StoreRequest, fields: Fields, rules: Addres
       address_1: value('address_1'),
       address_2: value('address_2'),
       city: value('city'),
-      postcode: value('postcode').slice(0, 10),
+      postcode: typedNumberField(fields, 'postcode').slice(0, 10),
       ...place,
     },
-    contact: { firstname: value('firstname'), lastname: value('lastname'), email: value('email'), telephone: value('telephone') },
+    contact: { firstname: value('firstname'), lastname: value('lastname'), email: value('email'), telephone },
     errors,
   };
 }

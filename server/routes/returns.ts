@@ -1,7 +1,7 @@
 import { normaliseTelephone } from '../data/customers.ts';
 import type { OrderProductRow } from '../data/orders.ts';
 import type { RouteTable } from '../http/dispatch.ts';
-import { idField } from '../http/fields.ts';
+import { idField, typedNumberField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { escapeHtml } from '../lib/html.ts';
@@ -139,7 +139,7 @@ const add = forCustomer((request, customerId) => {
     orderLine(request, customerId, orderId, withProduct(idField(body, 'product_id'))) ??
     orderLine(request, customerId, orderId, (line) => line.model === fields.model);
   if (!named) return { error_warning: text('error_return_order'), error_order_id: text('error_return_order') };
-  const dateOrdered = textField(body, 'date_ordered');
+  const dateOrdered = typedNumberField(body, 'date_ordered');
   const now = toSqlDateTime(request.now);
   const returnId = request.store.returns.add({
     order_id: named.order.order_id,
