@@ -2,6 +2,7 @@ import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract
 import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
+import { westernDigits } from '@/lib/digits';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
 import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
@@ -36,8 +37,11 @@ export function categories(languageCode: string): Promise<Reply<CategoryReply>> 
   return replyOf(post(storeAddress('ocapi/category', [], 'last', language)));
 }
 
+/** The sign-in forms' telephone-or-e-mail field: a telephone number goes with Western digits, an address as typed. */
+const accountIdentifier = (typed: string) => (typed.includes('@') ? typed : westernDigits(typed));
+
 export function login(email: string, password: string): Promise<Reply<LoginReply>> {
-  return replyOf(post(storeAddress('ocapi/account/login'), { email, password }));
+  return replyOf(post(storeAddress('ocapi/account/login'), { email: accountIdentifier(email), password }));
 }
 
 export function logout(): Promise<Reply<LogoutReply>> {
@@ -146,7 +150,7 @@ export function register(body: FormBody, languageCode: string): Promise<Reply<Re
 }
 
 export function forgotten(email: string): Promise<Reply<ForgottenReply>> {
-  return replyOf(post(storeAddress('ocapi/account/forgotten'), { email }));
+  return replyOf(post(storeAddress('ocapi/account/forgotten'), { email: accountIdentifier(email) }));
 }
 
 export interface RegistrationSwitches {
@@ -177,6 +181,6 @@ export interface Registration {
 
 /** The registration body: every field, also when left empty, then the switches. */
 export function registrationBody({ values, place, switches }: Registration): FormBody {
-  const fields = Object.entries({ ...values, ...place }).map(([name, value]): FormField => ({ kind: 'text', name, value }));
+  const fields = Object.entries({ ...values, ...place }).map(([name, value]): FormField => ({ kind: name === 'telephone' ? 'number' : 'text', name, value }));
   return collectForm(fields, registrationSwitches(switches));
 }

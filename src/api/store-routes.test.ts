@@ -342,6 +342,8 @@ describe('sign-in, registration and recovery routes', () => {
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['password sign-in, typed as it is', () => session.login(' 0500 ', ''), 'POST', 'ocapi/account/login&cookie=C1', 'email=+0500+&password='],
+    ['password sign-in by a number typed in Arabic digits', () => session.login('٠٥٠٠٠٠٠٠٠٠', '١٢٣'), 'POST', 'ocapi/account/login&cookie=C1', `email=0500000000&password=${encodeURIComponent('١٢٣')}`],
+    ['password sign-in by an e-mail address, as typed', () => session.login('سارة٣@example.com', ''), 'POST', 'ocapi/account/login&cookie=C1', `email=${encodeURIComponent('سارة٣@example.com')}&password=`],
     [
       'Facebook sign-in',
       () => session.facebookLogin({ accessToken: 'FB', userId: '1' }),
@@ -359,6 +361,7 @@ describe('sign-in, registration and recovery routes', () => {
     ['registration form, without the session cookie', () => session.registerForm('en'), 'GET', 'ocapi/account/register&language_code=en', undefined],
     ['registration, without the session cookie', () => session.register({ firstname: 'Sara', agree: '1' }, 'ar'), 'POST', 'ocapi/account/register&language_code=ar', 'firstname=Sara&agree=1'],
     ['password recovery, typed as it is', () => session.forgotten(''), 'POST', 'ocapi/account/forgotten&cookie=C1', 'email='],
+    ['password recovery by a number typed in Arabic digits', () => session.forgotten('۰۵۰۰۰۰۰۰۰۰'), 'POST', 'ocapi/account/forgotten&cookie=C1', 'email=0500000000'],
     ['zone list, the country after the session cookie', () => session.zoneList('184'), 'GET', 'ocapi/localisation/zones&cookie=C1&country_id=184', undefined],
   ])('%s', async (_name, request, method, route, body) => {
     await request();
@@ -380,6 +383,11 @@ describe('sign-in, registration and recovery routes', () => {
       'short layout, nothing typed: every field as empty text, agree = 1',
       { values: untouched, switches: { termsShown: false, agreed: false } },
       'firstname=&lastname=&email=&telephone=&password=&confirm=&agree=1',
+    ],
+    [
+      'a telephone number typed in Arabic digits goes in Western ones',
+      { values: { ...untouched, telephone: '٠٥١١١١١١١١' }, switches: { termsShown: false, agreed: false } },
+      'firstname=&lastname=&email=&telephone=0511111111&password=&confirm=&agree=1',
     ],
     [
       'address layout, terms left off: the chooser values, newsletter 0, no agree',

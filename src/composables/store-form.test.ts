@@ -68,6 +68,13 @@ describe('store form', () => {
     });
   });
 
+  it('sends the fields it holds as numbers in Western digits, and keeps them as typed', () => {
+    const form = useStoreForm({ address_1: '', telephone: '', postcode: '' }, { numbers: ['telephone', 'postcode'] });
+    Object.assign(form.values, { address_1: 'شارع ١٢', telephone: '٠٥٦١٢٣٤٥٦٧', postcode: '۱۲۲۱۱' });
+    expect(form.body()).toEqual({ address_1: 'شارع ١٢', telephone: '0561234567', postcode: '12211' });
+    expect(form.values.telephone).toBe('٠٥٦١٢٣٤٥٦٧');
+  });
+
   describe('presenting an outcome', () => {
     it('puts field errors under their fields and keeps what was typed', () => {
       const form = useStoreForm({ email: 'typo@' });

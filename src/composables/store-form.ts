@@ -29,7 +29,12 @@ export interface StoreForm<Values extends Record<string, string>> {
   present(outcome: StoreOutcome, displays: OutcomeDisplays, dialogButtons?: DialogButton[]): void;
 }
 
-export function useStoreForm<Values extends Record<string, string>>(initial: Values): StoreForm<Values> {
+export interface StoreFormOptions<Values extends Record<string, string>> {
+  /** The text fields that hold a typed number: sent with Western digits, shown as typed. */
+  numbers?: readonly (keyof Values & string)[];
+}
+
+export function useStoreForm<Values extends Record<string, string>>(initial: Values, options: StoreFormOptions<Values> = {}): StoreForm<Values> {
   const values = reactive({ ...initial });
   const fieldErrors = shallowRef<FieldErrors>({});
   const formLine = ref('');
@@ -46,7 +51,8 @@ export function useStoreForm<Values extends Record<string, string>>(initial: Val
   }
 
   function body(fixed: FixedFields = {}, extra: readonly FormField[] = []): FormBody {
-    const textFields = Object.entries(values).map(([name, value]): FormField => ({ kind: 'text', name, value: String(value) }));
+    const numbers: readonly string[] = options.numbers ?? [];
+    const textFields = Object.entries(values).map(([name, value]): FormField => ({ kind: numbers.includes(name) ? 'number' : 'text', name, value: String(value) }));
     return collectForm([...textFields, ...extra], fixed);
   }
 

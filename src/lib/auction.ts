@@ -1,4 +1,5 @@
 import { storeMoment } from './countdown';
+import { westernDigits } from './digits';
 
 /**
  * Time left until an auction's end ("2030-01-02 10:30", anything after the minutes ignored), in
@@ -9,15 +10,11 @@ export function slotTime(end: unknown, now: number): number {
   return moment === undefined ? 0 : Math.max(0, moment - now);
 }
 
-// Arabic keyboards type Arabic-Indic digits and the Arabic decimal separator.
-const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
+/** A typed amount; an Arabic keyboard's decimal separator (٫) is a point. */
 function readTyped(typed: string): number | undefined {
-  const latin = typed
-    .trim()
-    .replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace('\u066B', '.');
+  const latin = westernDigits(typed.trim()).replace('\u066B', '.');
   return DECIMAL.test(latin) ? Number(latin) : undefined;
 }
 

@@ -3,6 +3,7 @@ import { collectForm, type FixedFields, type FormBody, type FormField } from './
 
 describe('form collection', () => {
   it.each<[string, FormField[], FixedFields, FormBody]>([
+    ['a typed number in Arabic-Indic digits, the rest as typed', [{ kind: 'number', name: 'telephone', value: '٠٥٠ ۱۲۳-٤٥٦٧' }, { kind: 'number', name: 'postcode', value: '' }], {}, { telephone: '050 123-4567', postcode: '' }],
     ['a text field, also when empty', [{ kind: 'text', name: 'email', value: 'a@b.c' }, { kind: 'text', name: 'name', value: '' }], {}, { email: 'a@b.c', name: '' }],
     ['a chooser left on its empty entry', [{ kind: 'text', name: 'option[7]', value: '' }], {}, { 'option[7]': '' }],
     ['a radio group with a chosen button', [{ kind: 'radio-group', name: 'option[8]', chosen: '41' }], {}, { 'option[8]': '41' }],

@@ -1,3 +1,5 @@
+import { westernDigits } from './digits';
+
 /**
  * A form's named fields as the screen holds them, and the body the store gets from them. Each kind
  * has its own rule; a screen with another rule (a chooser sent only when something is chosen, a
@@ -7,6 +9,8 @@
 export type FormField =
   /** Text fields, text areas and choosers: the current value, also when empty. */
   | { kind: 'text'; name: string; value: string }
+  /** A typed number (telephone, postcode, date): as typed, but with Western digits, also when empty. */
+  | { kind: 'number'; name: string; value: string }
   /** The chosen button's value, or the empty text while none is chosen. */
   | { kind: 'radio-group'; name: string; chosen: string | null }
   /** The checked button's value; nothing while none is checked, as a browser form sends it. */
@@ -31,6 +35,7 @@ type Collector<F extends FormField> = (field: F) => Entry[];
 
 const collectors: { [K in FormField['kind']]: Collector<Extract<FormField, { kind: K }>> } = {
   text: ({ name, value }) => [[name, value]],
+  number: ({ name, value }) => [[name, westernDigits(value)]],
   'radio-group': ({ name, chosen }) => [[name, chosen ?? '']],
   'checked-radio': ({ name, chosen }) => (chosen === null ? [] : [[name, chosen]]),
   chosen: ({ name, value }) => (value === '' ? [] : [[name, value]]),

@@ -63,6 +63,11 @@ describe('product options', () => {
     });
   });
 
+  it('sends a date typed on an Arabic keyboard in Western digits, and a text as typed', () => {
+    const selection = { ...initialSelection(options), 1: 'غرفة ١٢', 2: '٢٠٣٠-٠١-٠٢' };
+    expect(collectForm(optionFields(options, selection))).toMatchObject({ 'option[1]': 'غرفة ١٢', 'option[2]': '2030-01-02' });
+  });
+
   it('keeps ticked boxes in the order of the values', () => {
     const extras = options[5] as ProductOptionView;
     const ticked = tickChoice(extras, tickChoice(extras, [], '42', true), '41', true);

@@ -95,6 +95,8 @@ export function optionFields(options: readonly ProductOptionView[], selection: O
         return { kind: 'checkboxes', name: option.field, ticked: tickedBoxes(selection, option.id) };
       case 'radio':
         return { kind: 'radio-group', name: option.field, chosen: chosenText(selection, option.id) || null };
+      case 'date':
+        return { kind: 'number', name: option.field, value: chosenText(selection, option.id) };
       default:
         return { kind: 'text', name: option.field, value: chosenText(selection, option.id) };
     }

@@ -21,6 +21,12 @@ describe('one-page checkout body', () => {
     ['a visitor\'s offer sends every field, the empty zone too', 'shipping-methods', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', zone_id: '', ...offerFixed }],
     ['a visitor\'s cart summary leaves the empty zone out', 'cart', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', ...offerFixed }],
     [
+      'a visitor\'s telephone number typed in Arabic digits goes in Western ones, the address as typed',
+      'cart',
+      { ...nothingChosen, visitor: { ...visitor, text: { telephone: '٠٥٦١٢٣٤٥٦٧', address_1: 'شارع ١٢' } } },
+      { telephone: '0561234567', address_1: 'شارع ١٢', country_id: '184', ...offerFixed },
+    ],
+    [
       'a visitor\'s order names no payment address',
       'order',
       { ...chosen, payment_address_id: null, visitor: { ...visitor, zone_id: '3' } },

@@ -35,7 +35,7 @@ export function onePageBody(request: OnePageRequest, choices: OnePageChoices): F
   const chooser = (name: string, value: string): FormField => (offer ? { kind: 'text', name, value } : { kind: 'chosen', name, value });
   const fields: FormField[] = [];
   if (choices.visitor !== null) {
-    for (const [name, value] of Object.entries(choices.visitor.text)) fields.push({ kind: 'text', name, value });
+    for (const [name, value] of Object.entries(choices.visitor.text)) fields.push({ kind: name === 'telephone' ? 'number' : 'text', name, value });
     fields.push(chooser('country_id', choices.visitor.country_id), chooser('zone_id', choices.visitor.zone_id));
   }
   if (choices.payment_address_id !== null) fields.push(chooser('payment_address_id', choices.payment_address_id));
