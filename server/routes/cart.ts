@@ -7,7 +7,7 @@ import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice } from '../present/product.ts';
 import { readOptions } from './cart-options.ts';
-import { checkoutOf, checkoutTextOf, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
+import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
 
 const maxQuantity = 10_000;
 const weightStep = 0.25;
@@ -115,9 +115,10 @@ function useCoupon(request: StoreRequest) {
   const session = request.requireSession();
   const lines = pricedLines(request);
   const subTotal = lines.reduce((sum, line) => sum + line.total, 0);
-  const coupon = request.store.checkoutCodes.coupon(code, subTotal, request.customerId, request.now);
+  const state = checkoutOf(session);
+  const coupon = request.store.checkoutCodes.coupon(code, subTotal, couponBuyer(request, state), request.now);
   if (!coupon || lines.length === 0) return { error: checkoutTextOf(request, 'error_coupon') };
-  saveCheckout(request, { ...checkoutOf(session), coupon: coupon.code });
+  saveCheckout(request, { ...state, coupon: coupon.code });
   return { success: checkoutTextOf(request, 'text_coupon_success') };
 }
 

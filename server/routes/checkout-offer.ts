@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ChosenOptions, ProductOption } from '../data/catalog.ts';
-import type { Coupon, Voucher } from '../data/checkout.ts';
+import type { Coupon, CouponBuyer, Voucher } from '../data/checkout.ts';
 import type { OrderAddressFields } from '../data/orders.ts';
 import { ownerOf } from '../data/owner.ts';
 import type { Session } from '../data/sessions.ts';
@@ -192,6 +192,9 @@ export interface Totals {
 export const shippingCountry = (request: StoreRequest, state: CheckoutState) =>
   state.shipping_address?.country_id ?? request.store.localisation.defaultCountryId();
 
+/** The signed-in customer, else the guest by the e-mail address given so far. */
+export const couponBuyer = (request: StoreRequest, state: CheckoutState): CouponBuyer => ({ customerId: request.customerId, email: state.guest?.email });
+
 /** Sub-total, the chosen shipping, the coupon and the voucher, and what is left to pay. */
 export function totalsOf(request: StoreRequest, state: CheckoutState, lines: readonly PricedLine[]): Totals {
   const { checkoutCodes } = request.store;
@@ -203,7 +206,7 @@ export function totalsOf(request: StoreRequest, state: CheckoutState, lines: rea
   if (quote) rows.push({ code: 'shipping', title: quote.title, value: shipping, sort_order: 3 });
 
   const totals: Totals = { rows, total: 0 };
-  const coupon = state.coupon === undefined ? undefined : checkoutCodes.coupon(state.coupon, subTotal, request.customerId, request.now);
+  const coupon = state.coupon === undefined ? undefined : checkoutCodes.coupon(state.coupon, subTotal, couponBuyer(request, state), request.now);
   let running = subTotal + shipping;
   if (coupon) {
     const discount = coupon.type === 'P' ? (subTotal * coupon.discount) / 100 : Math.min(coupon.discount, subTotal);

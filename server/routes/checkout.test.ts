@@ -335,6 +335,60 @@ const paymentPage = (cookie: string, action?: 'pay' | 'cancel') =>
     ...(action ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `action=${action}` } : {}),
   });
 
+/** A product of a price that takes the cart over the welcome coupon's minimum of 100 with few units. */
+function welcomeCart() {
+  const product = plainProducts(40).find((candidate) => candidate.price >= 20);
+  if (!product) throw new Error('No product of 20 or more seeded');
+  return { productId: product.product_id, quantity: Math.ceil(100 / product.price) };
+}
+
+const couponUses = (code: string) =>
+  db().prepare<[string], { count: number }>('SELECT COUNT(*) AS count FROM coupon_history h JOIN coupons c ON c.coupon_id = h.coupon_id WHERE c.code = ?').get(code)?.count;
+
+/** A guest's order through the steps and the payment page, with the coupon applied in the cart. */
+async function guestOrderWithCoupon(email: string, code: string) {
+  const cookie = await store.visitor('en');
+  const { productId, quantity } = welcomeCart();
+  await add(cookie, productId, quantity);
+  const applied = await post('extension/total/coupon/coupon', cookie, { coupon: code });
+  await post('checkout/guest/save', cookie, { ...guestDetails, email, shipping_address: 1 });
+  await post('checkout/shipping_method/save', cookie, { shipping_method: 'flat.flat' });
+  await post('checkout/payment_method/save', cookie, { payment_method: 'card', agree: 1, comment: '' });
+  const confirm = await get('ocapi/checkout/confirm', cookie);
+  await paymentPage(cookie);
+  const paid = await paymentPage(cookie, 'pay');
+  const titles = (confirm.body.totals as { title: string }[]).map((row) => row.title);
+  return { applied: 'success' in applied.body, discounted: titles.includes(`Coupon (${code})`), placed: String(paid.headers.location).includes('checkout/success') };
+}
+
+describe('a once-per-customer coupon', () => {
+  it('is taken off the first guest order of an e-mail address only, however the address is written', async () => {
+    const before = couponUses('WELCOME10');
+    expect(await guestOrderWithCoupon('rana@example.com', 'WELCOME10')).toEqual({ applied: true, discounted: true, placed: true });
+    for (const email of ['rana@example.com', ' Rana@Example.COM ']) {
+      expect(await guestOrderWithCoupon(email, 'WELCOME10')).toEqual({ applied: true, discounted: false, placed: true });
+    }
+    expect(couponUses('WELCOME10')).toBe(Number(before) + 1);
+    expect(await guestOrderWithCoupon('hala@example.com', 'WELCOME10')).toMatchObject({ discounted: true });
+  });
+
+  it("counts a guest order against the account of the same e-mail address, and the account's order against its guests", async () => {
+    const customer = await newCustomer('en');
+    const email = String(db().prepare<[number], { email: string }>('SELECT email FROM customers WHERE customer_id = ?').get(customer.customerId)?.email);
+    expect(await guestOrderWithCoupon(email.toUpperCase(), 'WELCOME10')).toMatchObject({ discounted: true, placed: true });
+    const { productId, quantity } = welcomeCart();
+    await add(customer.cookie, productId, quantity);
+    expect((await post('extension/total/coupon/coupon', customer.cookie, { coupon: 'WELCOME10' })).body).toHaveProperty('error');
+
+    const other = await newCustomer('en');
+    const otherEmail = String(db().prepare<[number], { email: string }>('SELECT email FROM customers WHERE customer_id = ?').get(other.customerId)?.email);
+    await add(other.cookie, productId, quantity);
+    expect((await post('extension/total/coupon/coupon', other.cookie, { coupon: 'WELCOME10' })).body).toHaveProperty('success');
+    await onePageOrder(other.cookie, other.addressId, 'cod');
+    expect(await guestOrderWithCoupon(otherEmail, 'WELCOME10')).toMatchObject({ discounted: false });
+  });
+});
+
 describe('the step-by-step checkout of a guest', () => {
   it.each([
     ['en', 'City must be between 2 and 128 characters!'],
