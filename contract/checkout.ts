@@ -58,6 +58,8 @@ export const CartReply = reply({
   coupon: Type.String(),
   voucher: Type.String(),
   success: Type.String(),
+  /** Why a quantity change was refused (the line stays as it was); only after one. */
+  error_quantity: Type.String(),
 });
 export type CartReply = Static<typeof CartReply>;
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
+import { message } from '../server/texts/messages.ts';
 import { expect, navigate, openScreen, storeCall, test, type Store, type StoreRequest } from './fixtures';
 
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'en' };
@@ -140,6 +141,25 @@ test.describe('cart', () => {
     await expect(page.locator(`${cartPage} .cart-warning`)).toHaveText('Not enough left');
     await expect(page.locator(`${cartPage} .cart-line-stock`)).toHaveCount(1);
     await expect(page.locator(`${cartPage} .cart-checkout-button`)).toHaveCount(0);
+  });
+
+  test("a line at the store's maximum takes no more: the cart and the product page say why", async ({ page, store, openApp }) => {
+    await openApp({ ...visitor, myLang: 'ar' });
+    const cookie = await sessionCookie(page);
+    expect((await storeCall(page, store, 'checkout/cart/add', cookie, { product_id: TABLET, quantity: 10_000 })).success).toBeTruthy();
+    const refusal = message('ar', 'error_quantity_maximum', { maximum: 10_000 });
+    await openCart(page);
+    const line = page.locator(`${cartPage} .cart-line`);
+    await expect(line.locator('.quantity-value')).toHaveValue('10000');
+    await line.locator('.quantity-increase').click();
+    await expect(page.locator('.notification').last()).toContainText(refusal);
+    await expect(line.locator('.quantity-value')).toHaveValue('10000');
+
+    await navigate(page, `/product/${TABLET}/`);
+    await page.locator('.page-current[data-name="product"] .purchase-cart').click();
+    await expect(page.locator('.notification', { hasText: refusal })).toBeVisible();
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
+    expect(await storeCall(page, store, 'ocapi/checkout/cart', cookie)).toMatchObject({ products: [expect.objectContaining({ quantity: 10_000 })] });
   });
 
   test('loads the cart again when it comes back into view, and a visitor checks out through step 1', async ({ page, store, openApp }) => {

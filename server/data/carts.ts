@@ -4,6 +4,9 @@ import { roundMoney } from '../lib/money.ts';
 import type { Catalog, ChosenOptions } from './catalog.ts';
 import type { Owner } from './owner.ts';
 
+/** The most of one product, with one choice of options, that a cart line may hold. */
+export const lineMaximum = 10_000;
+
 export interface CartLine {
   cart_id: number;
   product_id: number;
@@ -28,10 +31,10 @@ export function createCarts(db: Database, catalog: Catalog) {
   const linesQuery = db.prepare<Owner, CartRow>(
     `SELECT cart_id, product_id, options, quantity FROM cart WHERE ${ownerFilter} ORDER BY cart_id`,
   );
-  const sameLine = db.prepare<Owner & { productId: number; options: string }, { cart_id: number }>(
-    `SELECT cart_id FROM cart WHERE ${ownerFilter} AND product_id = @productId AND options = @options`,
+  const sameLine = db.prepare<Owner & { productId: number; options: string }, { cart_id: number; quantity: number }>(
+    `SELECT cart_id, quantity FROM cart WHERE ${ownerFilter} AND product_id = @productId AND options = @options`,
   );
-  const increase = db.prepare('UPDATE cart SET quantity = quantity + ? WHERE cart_id = ?');
+  const setLineQuantity = db.prepare('UPDATE cart SET quantity = ? WHERE cart_id = ?');
   const insert = db.prepare(
     `INSERT INTO cart (session_id, customer_id, product_id, options, quantity, date_added)
      VALUES (@sessionId, @customerId, @productId, @options, @quantity, @now)`,
@@ -46,11 +49,15 @@ export function createCarts(db: Database, catalog: Catalog) {
     return linesQuery.all(owner).map((row) => ({ ...row, options: JSON.parse(row.options) as ChosenOptions }));
   }
 
-  function add(owner: Owner, productId: number, options: ChosenOptions, quantity: number, now: Date): void {
+  /** Adds to the line of that choice, or makes one; false, changing nothing, when the line would pass its maximum. */
+  function add(owner: Owner, productId: number, options: ChosenOptions, quantity: number, now: Date): boolean {
     const text = optionsText(options);
     const existing = sameLine.get({ ...owner, productId, options: text });
-    if (existing) increase.run(quantity, existing.cart_id);
+    const total = roundMoney((existing?.quantity ?? 0) + quantity);
+    if (total > lineMaximum) return false;
+    if (existing) setLineQuantity.run(total, existing.cart_id);
     else insert.run({ ...owner, productId, options: text, quantity, now: toSqlDateTime(now) });
+    return true;
   }
 
   return {
@@ -71,11 +78,14 @@ export function createCarts(db: Database, catalog: Catalog) {
       }, 0);
       return roundMoney(sum);
     },
-    /** On sign-in the visitor's lines join the customer's cart. */
+    /** On sign-in the visitor's lines join the customer's cart, a line that would pass its maximum at the maximum. */
     moveToCustomer(sessionId: string, customerId: number, now: Date): void {
       const visitor: Owner = { customerId: null, sessionId };
+      const customer: Owner = { customerId, sessionId: null };
       for (const line of lines(visitor)) {
-        add({ customerId, sessionId: null }, line.product_id, line.options, line.quantity, now);
+        if (add(customer, line.product_id, line.options, line.quantity, now)) continue;
+        const existing = sameLine.get({ ...customer, productId: line.product_id, options: optionsText(line.options) });
+        if (existing) setLineQuantity.run(lineMaximum, existing.cart_id);
       }
       removeLines.run(visitor);
     },

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CartAddReply } from '../../contract/cart.ts';
+import { CartReply } from '../../contract/checkout.ts';
 import { expectShape, startTestStore, type FormValues, type TestStore } from '../testing/store.ts';
 import { sessionKey } from '../lib/secrets.ts';
 
@@ -183,6 +184,51 @@ describe('checkout/cart/add', () => {
     const weighed = db().prepare<[], { product_id: number }>('SELECT product_id FROM products WHERE sold_by_weight = 1 AND product_id NOT IN (SELECT product_id FROM product_options WHERE required = 1) LIMIT 1').get();
     const reply = await add(cookie, { product_id: weighed?.product_id ?? 0, quantity });
     expect(reply.body.success !== undefined).toBe(accepted);
+  });
+
+  it('holds at most 10,000 of a product in a line, refusing an addition that would pass it', async () => {
+    const cookie = await store.visitor('en');
+    const book = productIn(literature);
+    expect((await add(cookie, { product_id: book.product_id, quantity: 10_000 })).body).toMatchObject({ items_count: 10_000 });
+    for (const quantity of [10_000, 1]) {
+      const refused = await add(cookie, { product_id: book.product_id, quantity });
+      expectShape(CartAddReply, refused.body);
+      expect(refused.body).toEqual({ error: { warning: 'Your cart can hold at most 10000 of this product.' } });
+    }
+    expect(linesOf(cookie)).toEqual([{ product_id: book.product_id, options: '{}', quantity: 10_000 }]);
+  });
+
+  it.each([
+    ['en', '10001', 'Your cart can hold at most 10000 of this product.'],
+    ['ar', '١٠٠٠١', 'لا يمكن أن تحتوي سلتك على أكثر من 10000 من هذا المنتج.'],
+    ['en', 'two', 'Please enter a valid quantity of at least 1.'],
+  ] as const)('refuses a line changed to %s/%s with the reason, and keeps the line', async (language, quantity, reason) => {
+    const cookie = await store.visitor(language);
+    const book = productIn(literature);
+    await add(cookie, { product_id: book.product_id, quantity: 9_999 });
+    const cartId = (db().prepare('SELECT cart_id FROM cart WHERE session_id = ?').get(sessionKey(cookie)) as { cart_id: number }).cart_id;
+    const refused = await store.call('ocapi/checkout/cart', { method: 'POST', cookie, body: { [`quantity[${cartId}]`]: quantity } });
+    expectShape(CartReply, refused.body);
+    expect(refused.body.error_quantity).toBe(reason);
+    expect((refused.body.products as { quantity: number }[])[0]?.quantity).toBe(9_999);
+    const accepted = await store.call('ocapi/checkout/cart', { method: 'POST', cookie, body: { [`quantity[${cartId}]`]: 10_000 } });
+    expect(accepted.body).not.toHaveProperty('error_quantity');
+    expect(linesOf(cookie)).toEqual([{ product_id: book.product_id, options: '{}', quantity: 10_000 }]);
+  });
+
+  it("keeps a visitor's line that joins the customer's own at sign-in within the maximum", async () => {
+    const { cookie: customerCookie, customerId } = await store.signIn();
+    const book = productIn(literature);
+    // The demo customer's cart is shared with the other tests: it is emptied whatever happens here.
+    try {
+      await add(customerCookie, { product_id: book.product_id, quantity: 6_000 });
+      const visitor = await store.visitor();
+      await add(visitor, { product_id: book.product_id, quantity: 6_000 });
+      await store.call('ocapi/account/login', { method: 'POST', cookie: visitor, body: { email: 'demo@example.com', password: 'demo1234' } });
+      expect(db().prepare('SELECT quantity FROM cart WHERE customer_id = ? AND product_id = ?').all(customerId, book.product_id)).toEqual([{ quantity: 10_000 }]);
+    } finally {
+      db().prepare('DELETE FROM cart WHERE customer_id = ?').run(customerId);
+    }
   });
 
   it('needs a session to put anything in', async () => {

@@ -1,4 +1,5 @@
 import type { Product } from '../data/catalog.ts';
+import { lineMaximum } from '../data/carts.ts';
 import { ownerOf } from '../data/owner.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
@@ -9,18 +10,24 @@ import { offersStockNotice } from '../present/product.ts';
 import { readOptions } from './cart-options.ts';
 import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
 
-const maxQuantity = 10_000;
 const weightStep = 0.25;
 
 /** Whole units, or quarters for products sold by weight; at least the product's minimum. */
 function readQuantity(sent: string, product: Product): number | undefined {
   const text = westernDigits(sent.trim());
-  if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
+  if (!/^\d{1,15}(\.\d{1,15})?$/.test(text)) return undefined;
   const quantity = Number(text);
   const step = product.sold_by_weight ? weightStep : 1;
   const inSteps = Number.isInteger(quantity / step);
-  return inSteps && quantity >= product.minimum && quantity <= maxQuantity ? quantity : undefined;
+  return inSteps && quantity >= product.minimum ? quantity : undefined;
 }
+
+function quantityRefusal(request: StoreRequest, product: Product): string {
+  const minimum = String(product.minimum);
+  return product.sold_by_weight ? request.text('error_quantity_weight', { minimum }) : request.text('error_quantity', { minimum });
+}
+
+const maximumRefusal = (request: StoreRequest) => request.text('error_quantity_maximum', { maximum: lineMaximum });
 
 function add(request: StoreRequest) {
   const { catalog, carts, devices } = request.store;
@@ -34,13 +41,9 @@ function add(request: StoreRequest) {
   const quantity = readQuantity(field(request.body, 'quantity') ?? '1', product);
   const { chosen, errors } = readOptions(request, catalog.options(product.product_id, languageId));
   if (quantity === undefined || Object.keys(errors).length > 0) {
-    const minimum = String(product.minimum);
-    const warning = product.sold_by_weight
-      ? request.text('error_quantity_weight', { minimum })
-      : request.text('error_quantity', { minimum });
     return {
       error: {
-        ...(quantity === undefined ? { warning } : {}),
+        ...(quantity === undefined ? { warning: quantityRefusal(request, product) } : {}),
         ...(Object.keys(errors).length > 0 ? { option: errors } : {}),
       },
     };
@@ -48,7 +51,7 @@ function add(request: StoreRequest) {
 
   const session = request.requireSession();
   const owner = ownerOf(session);
-  carts.add(owner, product.product_id, chosen, quantity, request.now);
+  if (!carts.add(owner, product.product_id, chosen, quantity, request.now)) return { error: { warning: maximumRefusal(request) } };
   const deviceToken = field(request.body, 'device_token')?.trim();
   if (deviceToken) devices.remember(deviceToken, session.id, session.customerId, request.now);
 
@@ -59,31 +62,42 @@ function add(request: StoreRequest) {
   };
 }
 
-/** `quantity[<cart_id>]` fields: each line's new quantity, in the product's steps; a refused one leaves the line as it was. */
-function updateQuantities(request: StoreRequest): void {
+/**
+ * `quantity[<cart_id>]` fields: each line's new quantity, in the product's steps and up to a line's
+ * maximum. A refused one leaves the line as it was; the answer is why, for the cart to say.
+ */
+function updateQuantities(request: StoreRequest): string | undefined {
   const session = request.requireSession();
   const { carts, catalog } = request.store;
   const owner = ownerOf(session);
   const lines = carts.lines(owner);
+  let refusal: string | undefined;
   for (const [name, value] of Object.entries(request.body)) {
     const cartId = /^quantity\[(\d{1,15})\]$/.exec(name)?.[1];
     const line = cartId === undefined ? undefined : lines.find((candidate) => candidate.cart_id === Number(cartId));
     const product = line && catalog.product(line.product_id, request.language.language_id, request.now);
     if (!line || !product) continue;
     const quantity = readQuantity(typeof value === 'string' ? value : (value[0] ?? ''), product);
-    if (quantity !== undefined) carts.setQuantity(owner, line.cart_id, quantity);
+    if (quantity === undefined) refusal ??= quantityRefusal(request, product);
+    else if (quantity > lineMaximum) refusal ??= maximumRefusal(request);
+    else carts.setQuantity(owner, line.cart_id, quantity);
   }
+  return refusal;
 }
 
-/** GET loads, POST with `quantity[…]` changes quantities, GET with `remove` drops a line; every answer is the whole cart. */
+/**
+ * GET loads, POST with `quantity[…]` changes quantities, GET with `remove` drops a line; every answer
+ * is the whole cart, with `error_quantity` when a quantity was refused.
+ */
 function cart(request: StoreRequest) {
   const { carts } = request.store;
-  if (Object.keys(request.body).some((name) => name.startsWith('quantity['))) updateQuantities(request);
+  const quantityError = Object.keys(request.body).some((name) => name.startsWith('quantity[')) ? updateQuantities(request) : undefined;
   const removeId = idField(request.query, 'remove');
   if (removeId !== undefined) carts.remove(ownerOf(request.requireSession()), removeId);
 
   const lines = pricedLines(request);
-  if (lines.length === 0) return { text_error: checkoutTextOf(request, 'text_cart_empty'), products: [], totals: [] };
+  const refused = quantityError === undefined ? {} : { error_quantity: quantityError };
+  if (lines.length === 0) return { text_error: checkoutTextOf(request, 'text_cart_empty'), products: [], totals: [], ...refused };
   const state = request.session ? checkoutOf(request.session) : undefined;
   const totals = totalsOf(request, state ?? { id: '' }, lines);
   const short = lines.some((line) => !line.inStock);
@@ -105,6 +119,7 @@ function cart(request: StoreRequest) {
     error_warning: short ? checkoutTextOf(request, 'error_stock') : '',
     coupon: totals.coupon?.coupon.code ?? '',
     voucher: totals.voucher?.voucher.code ?? '',
+    ...refused,
   };
 }
 

@@ -1,3 +1,4 @@
+import { lineMaximum } from '../data/carts.ts';
 import type { Currency } from '../data/localisation.ts';
 import type { OrderRow } from '../data/orders.ts';
 import { ownerOf } from '../data/owner.ts';
@@ -118,7 +119,7 @@ const reorder = forCustomer((request, customerId) => {
     chosen[String(option.product_option_id)] = option.product_option_value_id === null ? option.value : String(option.product_option_value_id);
   }
   const owner = ownerOf(request.requireSession());
-  carts.add(owner, product.product_id, chosen, line.quantity, request.now);
+  if (!carts.add(owner, product.product_id, chosen, line.quantity, request.now)) return { error: request.text('error_quantity_maximum', { maximum: lineMaximum }) };
   return {
     success: accountTextOf(request, 'text_reorder_success', { product: escapeHtml(product.name) }),
     items_count: carts.itemCount(owner),

@@ -109,9 +109,13 @@ export async function cart(): Promise<CartView | undefined> {
   return reply && cartView(reply);
 }
 
-/** The reply is not read: the cart is loaded afresh after it. */
-export function updateQuantity(cartId: string, quantity: number): Promise<unknown> {
-  return post(storeAddress('ocapi/checkout/cart'), { [`quantity[${cartId}]`]: quantity });
+/**
+ * The store's reason when it refused the quantity (more than a line may hold), "" otherwise; the
+ * cart is loaded afresh after it, so nothing else of the reply is read.
+ */
+export async function updateQuantity(cartId: string, quantity: number): Promise<string> {
+  const reply = await replyOf<CartReply>(post(storeAddress('ocapi/checkout/cart'), { [`quantity[${cartId}]`]: quantity }));
+  return asText(reply?.error_quantity).trim();
 }
 
 /** The reply is not read: the cart is loaded afresh after it. */
