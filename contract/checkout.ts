@@ -222,12 +222,15 @@ export type CheckoutReply = Static<typeof CheckoutReply>;
 
 /**
  * POST `ocapi/checkout/checkoutmap/confirm`: `order_id` once the order is placed (the same id for
- * every further confirm of the same checkout), else `error`.
+ * every further confirm of the same checkout), else `error`. An order whose total is no longer the
+ * one the summary showed is refused with the summary as it now stands (`products`, `totals`).
  */
 export const PlaceOrderReply = reply({
   order_id: Id,
   success: Type.String(),
   error: addressErrors,
+  products: Type.Array(OrderLine),
+  totals: Type.Array(TotalLine),
   redirect: Type.String(),
 });
 export type PlaceOrderReply = Static<typeof PlaceOrderReply>;

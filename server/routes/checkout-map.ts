@@ -5,6 +5,8 @@ import { lengthWithin } from './account-access.ts';
 import {
   checkoutOf,
   checkoutTextOf,
+  isShownTotal,
+  noteShownTotal,
   pricedLines,
   saveCheckout,
   shippingCountry,
@@ -12,9 +14,12 @@ import {
   shownOrderLines,
   shownTotals,
   totalsOf,
+  totalsShown,
   type CheckoutState,
+  type PricedLine,
+  type Totals,
 } from './checkout-offer.ts';
-import { hindrance, placeOrder, readAddress, savedAddress, shortCart, type StepErrors } from './checkout-place.ts';
+import { hindrance, placeOrder, readAddress, savedAddress, shortCart, totalChangedText, type StepErrors } from './checkout-place.ts';
 import { addressForm, shownPayment, shownShipping } from './checkout.ts';
 
 /** What the one-page checkout needs to draw its form. */
@@ -93,7 +98,7 @@ function cart(request: StoreRequest) {
   const short = shortCart(lines);
   return {
     products: shownOrderLines(request, lines),
-    totals: shownTotals(request, totalsOf(request, state, lines)),
+    totals: shownTotals(request, totalsShown(request, state, lines)),
     error_warning: short === undefined ? '' : checkoutTextOf(request, short),
   };
 }
@@ -117,7 +122,15 @@ function validate(request: StoreRequest) {
   return errors ? { error: errors } : { success: '' };
 }
 
-/** Places the order at once for a quick method; a card method waits for the payment page. */
+/** A confirmation refused because the total moved: the new summary comes with it, for the customer to see before confirming again. */
+function totalChanged(request: StoreRequest, totals: Totals, lines: readonly PricedLine[]) {
+  return { error: { warning: totalChangedText(request, totals) }, products: shownOrderLines(request, lines), totals: shownTotals(request, totals) };
+}
+
+/**
+ * Places the order at once for a quick method; a card method waits for the payment page. Either
+ * goes on only at the total the summary last showed.
+ */
 function confirm(request: StoreRequest) {
   const session = request.requireSession();
   const current = checkoutOf(session);
@@ -125,8 +138,13 @@ function confirm(request: StoreRequest) {
   const reading = applyForm(request);
   const errors = refusal(request, reading);
   if (errors) return { error: errors };
-  if (reading.state.payment_method !== 'cod') return { success: '' };
+  if (reading.state.payment_method !== 'cod') {
+    const lines = pricedLines(request);
+    const totals = totalsOf(request, reading.state, lines);
+    return isShownTotal(reading.state, totals) ? { success: '' } : totalChanged(request, noteShownTotal(request, reading.state, totals), lines);
+  }
   const placed = placeOrder(request, reading.state, false);
+  if ('changed' in placed) return totalChanged(request, placed.changed, placed.lines);
   return 'refusal' in placed ? { error: { warning: checkoutTextOf(request, placed.refusal) } } : { order_id: placed.order_id, success: '' };
 }
 

@@ -33,6 +33,8 @@ export interface CheckoutState {
   payment_method?: string;
   agree?: boolean;
   comment?: string;
+  /** The total this checkout last showed the customer, in the default currency: the one an order may be placed at. */
+  shownTotal?: number;
   /** The order this session placed last, answered again to every further confirmation. */
   placed?: { order_id: number; quick: boolean };
 }
@@ -228,6 +230,21 @@ export function totalsOf(request: StoreRequest, state: CheckoutState, lines: rea
   rows.push({ code: 'total', title: text('total_total'), value: totals.total, sort_order: 9 });
   return totals;
 }
+
+/**
+ * Totals about to be shown to the customer: their total is noted as the one the customer now
+ * expects, so that an order placed at any other is stopped. `state` is the session's checkout as it is.
+ */
+export function noteShownTotal(request: StoreRequest, state: CheckoutState, totals: Totals): Totals {
+  if (request.session !== null && state.shownTotal !== totals.total) saveCheckout(request, { ...state, shownTotal: totals.total });
+  return totals;
+}
+
+export const totalsShown = (request: StoreRequest, state: CheckoutState, lines: readonly PricedLine[]) =>
+  noteShownTotal(request, state, totalsOf(request, state, lines));
+
+/** Whether the order's total is the one the customer was last shown; nothing shown yet is no agreement. */
+export const isShownTotal = (state: CheckoutState, totals: Totals) => state.shownTotal !== undefined && Math.abs(state.shownTotal - totals.total) < 0.005;
 
 export const shownTotals = (request: StoreRequest, totals: Totals) =>
   totals.rows.map((row) => ({ title: row.title, text: request.price(row.value) }));

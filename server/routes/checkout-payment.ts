@@ -5,8 +5,8 @@ import { field, toFields } from '../http/fields.ts';
 import { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { checkoutOf, checkoutTextOf, pricedLines, totalsOf } from './checkout-offer.ts';
-import { hindrance, placeOrder } from './checkout-place.ts';
+import { checkoutOf, checkoutTextOf, isShownTotal, noteShownTotal, pricedLines, totalsOf } from './checkout-offer.ts';
+import { hindrance, placeOrder, totalChangedText } from './checkout-place.ts';
 
 export const paymentRoute = 'ocapi/checkout/confirm_order';
 
@@ -35,6 +35,7 @@ function page(request: StoreRequest, nonce: string, title: string, body: string)
   form { display: flex; gap: 8px; margin-top: 16px; }
   button { flex: 1; padding: 12px; border: 0; border-radius: 8px; font: inherit; }
   .pay { background: #0f766e; color: #fff; }
+  .changed { padding: 12px; border-radius: 8px; background: #fef3c7; color: #78350f; font-weight: 600; }
   .cancel { background: #d9dee2; color: #1f2933; }
 </style>
 </head>
@@ -50,8 +51,12 @@ function sendPage(reply: FastifyReply, html: string, nonce: string) {
     .send(html);
 }
 
-/** The order to pay and the two buttons; a checkout that cannot be paid says so, with only the way out. */
-function paymentPage(request: StoreRequest, cookie: string, nonce: string): string {
+/**
+ * The order to pay and the two buttons; a checkout that cannot be paid says so, with only the way
+ * out. A total other than the one the app's confirmation showed (or than this page showed before
+ * a refused payment, `changed`) is called out above the order: paying confirms the one shown here.
+ */
+function paymentPage(request: StoreRequest, cookie: string, nonce: string, changed = false): string {
   const text = (key: CheckoutTextKey, values?: Record<string, string>) => escapeHtml(checkoutTextOf(request, key, values));
   const action = escapeHtml(storeAddress(paymentRoute, cookie));
   const cancel = `<button class="cancel" name="action" value="cancel">${text('pay_cancel')}</button>`;
@@ -62,7 +67,10 @@ function paymentPage(request: StoreRequest, cookie: string, nonce: string): stri
     const reason = stop === undefined ? '' : `<p>${text(stop)}</p>`;
     return page(request, nonce, checkoutTextOf(request, 'pay_title'), `<p>${text('pay_nothing')}</p>${reason}<form method="post" action="${action}">${cancel}</form>`);
   }
+  const shownBefore = state.shownTotal !== undefined;
   const totals = totalsOf(request, state, lines);
+  const notice = changed || (shownBefore && !isShownTotal(state, totals)) ? `<p class="changed">${escapeHtml(totalChangedText(request, totals))}</p>` : '';
+  noteShownTotal(request, state, totals);
   const rows = [
     ...lines.map((line) => `<tr><td>${escapeHtml(line.name)} × ${line.quantity}</td><td>${escapeHtml(request.price(line.total))}</td></tr>`),
     ...totals.rows.map((row) => `<tr><td>${escapeHtml(row.title)}</td><td>${escapeHtml(request.price(row.value))}</td></tr>`),
@@ -72,7 +80,7 @@ function paymentPage(request: StoreRequest, cookie: string, nonce: string): stri
     request,
     nonce,
     checkoutTextOf(request, 'pay_title'),
-    `<p>${text('pay_intro')}</p><table>${rows}</table><form method="post" action="${action}">${pay}${cancel}</form>`,
+    `${notice}<p>${text('pay_intro')}</p><table>${rows}</table><form method="post" action="${action}">${pay}${cancel}</form>`,
   );
 }
 
@@ -99,7 +107,8 @@ export function registerPaymentPage(app: FastifyInstance, store: Store, options:
         if (state?.placed && pricedLines(storeRequest).length === 0) return { redirect: storeAddress('checkout/success', cookie) };
         if (request.method === 'POST' && field(body, 'action') === 'pay' && state) {
           const placed = placeOrder(storeRequest, state, state.payment_method === 'card');
-          if (!('refusal' in placed)) return { redirect: storeAddress('checkout/success', cookie) };
+          if ('order_id' in placed) return { redirect: storeAddress('checkout/success', cookie) };
+          if ('changed' in placed) return { html: paymentPage(storeRequest, cookie, nonce, true) };
         }
         return { html: paymentPage(storeRequest, cookie, nonce) };
       })

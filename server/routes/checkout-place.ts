@@ -13,11 +13,14 @@ import {
   pricedLines,
   shippingCountry,
   shippingOffer,
+  isShownTotal,
+  noteShownTotal,
   totalsOf,
   type CheckoutAddressData,
   type CheckoutState,
   type GuestDetails,
   type PricedLine,
+  type Totals,
 } from './checkout-offer.ts';
 
 export type StepErrors = Record<string, string>;
@@ -128,12 +131,21 @@ const orderAddress = (address: CheckoutAddressData): OrderAddressFields => ({
   zone_id: address.zone_id,
 });
 
-export type Placement = { order_id: number; quick: boolean } | { refusal: CheckoutTextKey };
+export type Placement =
+  | { order_id: number; quick: boolean }
+  | { refusal: CheckoutTextKey }
+  /** The order would cost what the customer was not shown: these totals are shown now, and confirmed next. */
+  | { changed: Totals; lines: PricedLine[] };
+
+/** The refusal of an order whose total moved (a voucher spent elsewhere, a price or the cart changed), naming the new total. */
+export const totalChangedText = (request: StoreRequest, totals: Totals) =>
+  checkoutTextOf(request, 'error_total_changed', { total: request.price(totals.total) });
 
 /**
  * Places the checkout's order: lines, addresses, methods and totals written, coupon and voucher
  * used, stock taken and the cart emptied, all in the caller's transaction. A checkout that has
  * placed its order answers with that order again, so a repeated confirmation places nothing.
+ * An order is placed only at the total the checkout last showed.
  */
 export function placeOrder(request: StoreRequest, state: CheckoutState, paid: boolean): Placement {
   const session = request.requireSession();
@@ -154,6 +166,7 @@ export function placeOrder(request: StoreRequest, state: CheckoutState, paid: bo
   const buyer = customer ?? state.guest;
   if (!buyer) return { refusal: 'error_payment_address' };
   const totals = totalsOf(request, state, lines);
+  if (!isShownTotal(state, totals)) return { changed: noteShownTotal(request, state, totals), lines };
   const now = toSqlDateTime(request.now);
   const orderId = orders.place({
     checkoutId: state.id,

@@ -204,6 +204,19 @@ describe('coupons and vouchers', () => {
   });
 });
 
+/** The one-page choice of a saved address, next-day delivery, cash on delivery and the agreement. */
+const onePageChoice = (addressId: number) => ({
+  payment_address_id: addressId,
+  customer_group_id: 1,
+  shipping_method: 'xshipping.xshipping2',
+  payment_method: 'cod',
+  agree: 1,
+  payment_address: 'existing',
+});
+
+/** The one-page summary the customer sees before confirming. */
+const onePageOrderShown = (cookie: string, addressId: number) => post('ocapi/checkout/checkoutmap/cart', cookie, onePageChoice(addressId));
+
 /** The one-page checkout of a signed-in customer, up to the quick confirmation. */
 async function onePageOrder(cookie: string, addressId: number, payment: 'cod' | 'card') {
   const form = { payment_address_id: addressId, customer_group_id: 1, shipping_address: 1 };
@@ -386,6 +399,103 @@ describe('a once-per-customer coupon', () => {
     expect((await post('extension/total/coupon/coupon', other.cookie, { coupon: 'WELCOME10' })).body).toHaveProperty('success');
     await onePageOrder(other.cookie, other.addressId, 'cod');
     expect(await guestOrderWithCoupon(otherEmail, 'WELCOME10')).toMatchObject({ discounted: false });
+  });
+});
+
+let vouchersMade = 0;
+/** A gift voucher of the test's own, so that spending it leaves the seeded one alone. */
+function newVoucher(amount: number): string {
+  vouchersMade += 1;
+  const code = `RACE-${vouchersMade}`;
+  db()
+    .prepare("INSERT INTO vouchers (code, from_name, from_email, to_name, to_email, amount, date_added) VALUES (?, 'Khalid', 'k@example.com', 'Sara', 's@example.com', ?, '2030-01-01 00:00:00')")
+    .run(code, amount);
+  return code;
+}
+const voucherSpent = (code: string) =>
+  db().prepare<[string], { spent: number | null }>('SELECT SUM(h.amount) AS spent FROM voucher_history h JOIN vouchers v ON v.voucher_id = h.voucher_id WHERE v.code = ?').get(code)?.spent;
+const ordersOf = (customerId: number) => db().prepare<[number], { total: number }>('SELECT total FROM orders WHERE customer_id = ?').all(customerId);
+
+describe('an order whose total moved after the customer saw it', () => {
+  it('is refused at the one-page confirmation with the new total, and placed at it when confirmed again', async () => {
+    const product = plainProducts(40).find((candidate) => candidate.price > 100);
+    if (!product) throw new Error('No product over 100 seeded');
+    const code = newVoucher(100);
+    const [first, second] = [await newCustomer('en'), await newCustomer('en')];
+    const shown: Record<number, number> = {};
+    for (const buyer of [first, second]) {
+      await add(buyer.cookie, product.product_id);
+      expect((await post('extension/total/voucher/voucher', buyer.cookie, { voucher: code })).body).toHaveProperty('success');
+      shown[buyer.customerId] = totalOf((await onePageOrderShown(buyer.cookie, buyer.addressId)).body.totals);
+    }
+    const withVoucher = product.price + 25 - 100;
+    expect(shown[second.customerId]).toBeCloseTo(withVoucher, 2);
+
+    const firstPlaced = await post('ocapi/checkout/checkoutmap/confirm', first.cookie, onePageChoice(first.addressId));
+    expect(firstPlaced.body.order_id).toEqual(expect.any(Number));
+    const refused = await post('ocapi/checkout/checkoutmap/confirm', second.cookie, onePageChoice(second.addressId));
+    expectShape(PlaceOrderReply, refused.body);
+    const newTotal = `${(product.price + 25).toFixed(2)}S.R`;
+    expect(refused.body.error).toEqual({ warning: `Your order's total is now ${newTotal}. Please check it and confirm again.` });
+    expect((refused.body.totals as { text: string }[]).at(-1)?.text).toBe(newTotal);
+    expect(refused.body.products).toHaveLength(1);
+    expect(ordersOf(second.customerId)).toEqual([]);
+
+    const placed = await post('ocapi/checkout/checkoutmap/confirm', second.cookie, onePageChoice(second.addressId));
+    expect(placed.body.order_id).toEqual(expect.any(Number));
+    expect(ordersOf(second.customerId)).toEqual([{ total: product.price + 25 }]);
+    expect(voucherSpent(code)).toBe(100);
+  });
+
+  it('is refused for a card too, before the payment page', async () => {
+    const buyer = await newCustomer('ar');
+    const [product, other] = plainProducts(2);
+    await add(buyer.cookie, Number(product?.product_id));
+    await onePageOrderShown(buyer.cookie, buyer.addressId);
+    // The cart changes in another window of the same session.
+    await add(buyer.cookie, Number(other?.product_id));
+    const choice = { ...onePageChoice(buyer.addressId), payment_method: 'card' };
+    const refused = await post('ocapi/checkout/checkoutmap/confirm', buyer.cookie, choice);
+    expect((refused.body.error as { warning: string }).warning).toMatch(/^أصبح إجمالي طلبك الآن .+ يرجى مراجعته ثم التأكيد مرة أخرى\.$/);
+    expect((await post('ocapi/checkout/checkoutmap/confirm', buyer.cookie, choice)).body).toEqual({ success: '' });
+  });
+
+  it('is never placed at a total the checkout showed no one', async () => {
+    const buyer = await newCustomer('en');
+    await add(buyer.cookie, Number(plainProducts(1)[0]?.product_id));
+    const refused = await post('ocapi/checkout/checkoutmap/confirm', buyer.cookie, onePageChoice(buyer.addressId));
+    expect(refused.body.error).toHaveProperty('warning', expect.stringContaining("Your order's total is now"));
+    expect(ordersOf(buyer.customerId)).toEqual([]);
+  });
+
+  it('is called out on the payment page, which places the order only at the total it shows', async () => {
+    const cookie = await store.visitor('en');
+    const [product, other] = plainProducts(2);
+    const code = newVoucher(100);
+    await add(cookie, Number(product?.product_id), 2);
+    await post('extension/total/voucher/voucher', cookie, { voucher: code });
+    await post('checkout/guest/save', cookie, { ...guestDetails, email: 'race@example.com', shipping_address: 1 });
+    await post('checkout/shipping_method/save', cookie, { shipping_method: 'flat.flat' });
+    await post('checkout/payment_method/save', cookie, { payment_method: 'card', agree: 1, comment: '' });
+    const confirmed = totalOf((await get('ocapi/checkout/confirm', cookie)).body.totals);
+
+    // Spent elsewhere between the confirmation and the payment page.
+    db().prepare('INSERT INTO voucher_history (voucher_id, order_id, amount, date_added) SELECT voucher_id, 1, 100, ? FROM vouchers WHERE code = ?').run('2030-01-01 00:00:00', code);
+    const page = await paymentPage(cookie);
+    const now = `${(confirmed + 100).toFixed(2)}S.R`;
+    expect(page.body).toContain(`<p class="changed">Your order&#39;s total is now ${now}. Please check it and confirm again.</p>`);
+    expect(page.body).toContain(`Pay ${now}`);
+
+    // The cart changes between the page and the tap on Pay.
+    await add(cookie, Number(other?.product_id));
+    const before = orderCount();
+    const refused = await paymentPage(cookie, 'pay');
+    expect(refused.statusCode).toBe(200);
+    expect(refused.body).toContain('class="changed"');
+    expect(orderCount()).toBe(before);
+    const paid = await paymentPage(cookie, 'pay');
+    expect(paid.headers.location).toContain('checkout/success');
+    expect(orderCount()).toBe(before + 1);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   shippingOffer,
   shownOrderLines,
   shownTotals,
-  totalsOf,
+  totalsShown,
   type CheckoutAddressData,
   type CheckoutState,
   type ShippingOffer,
@@ -195,14 +195,14 @@ function paymentMethodSave(request: StoreRequest) {
   return { success: '' };
 }
 
-/** The order as it would be placed now, or what still stops it. */
+/** The order as it would be placed now, or what still stops it; its total is the one the order may be placed at. */
 export function confirmation(request: StoreRequest, state: CheckoutState) {
   const lines = pricedLines(request);
   const stop = hindrance(request, state, lines);
   const method = paymentOffer(request).find((candidate) => candidate.code === state.payment_method);
   return {
     products: shownOrderLines(request, lines),
-    totals: shownTotals(request, totalsOf(request, state, lines)),
+    totals: shownTotals(request, totalsShown(request, state, lines)),
     payment_method: method?.title ?? '',
     shipping_method: state.shipping_method ?? '',
     error_warning: stop === undefined ? '' : checkoutTextOf(request, stop),

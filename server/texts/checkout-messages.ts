@@ -79,6 +79,7 @@ const enTexts = {
   pay_nothing: 'There is nothing to pay for: the checkout is not ready, or its order is already placed.',
   pay_cancelled: 'The payment was not completed.',
   pay_back: 'You can close this page and return to the app.',
+  error_total_changed: "Your order's total is now {total}. Please check it and confirm again.",
   history_placed: 'Order placed from the app.',
   history_paid: 'Paid by card on the store payment page.',
 } as const;
@@ -160,6 +161,7 @@ const arTexts: Record<CheckoutTextKey, string> = {
   pay_nothing: 'لا يوجد ما يُدفع: إما أن الطلب غير جاهز أو أنه سُجِّل من قبل.',
   pay_cancelled: 'لم يكتمل الدفع.',
   pay_back: 'يمكنك إغلاق هذه الصفحة والعودة إلى التطبيق.',
+  error_total_changed: 'أصبح إجمالي طلبك الآن {total}. يرجى مراجعته ثم التأكيد مرة أخرى.',
   history_placed: 'طلب من التطبيق.',
   history_paid: 'دُفع بالبطاقة في صفحة الدفع بالمتجر.',
 };
