@@ -152,12 +152,15 @@ test.describe('cart', () => {
     const line = page.locator(`${cartPage} .cart-line`);
     await expect(line.locator('.quantity-value')).toHaveValue('10000');
     await line.locator('.quantity-increase').click();
-    await expect(page.locator('.notification').last()).toContainText(refusal);
+    const banner = page.locator('.notification', { hasText: refusal });
+    await expect(banner).toBeVisible();
     await expect(line.locator('.quantity-value')).toHaveValue('10000');
+    await banner.click();
+    await expect(banner).toHaveCount(0);
 
     await navigate(page, `/product/${TABLET}/`);
     await page.locator('.page-current[data-name="product"] .purchase-cart').click();
-    await expect(page.locator('.notification', { hasText: refusal })).toBeVisible();
+    await expect(banner).toBeVisible();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await storeCall(page, store, 'ocapi/checkout/cart', cookie)).toMatchObject({ products: [expect.objectContaining({ quantity: 10_000 })] });
   });

@@ -195,6 +195,31 @@ test.describe('one-page checkout', () => {
     await expect(page.locator(current('checkout_success'))).toBeVisible();
   });
 
+  test('an order whose total moved since the summary is refused with the new total, and placed at it on the next tap', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openCheckout(page);
+    await chooseFirstAddress(page);
+    await chooseMethods(page, 'cod');
+    const total = checkout(page).locator('.totals-table tr').last().locator('td').last();
+    await expect(total).toHaveText(/\d/);
+    const shown = await total.textContent();
+
+    // The cart changes in another window of the same session while this summary is on screen.
+    await storeCall(page, store, 'checkout/cart/add', customer.cookie, { product_id: PLAIN_PRODUCT, quantity: 1 });
+    await checkout(page).locator('.checkout-confirm').click();
+    const warning = checkout(page).locator('.checkout-warning');
+    await expect(warning).toContainText("Your order's total is now");
+    await expect(total).not.toHaveText(shown ?? '');
+    await expect(warning).toContainText(String(await total.textContent()));
+    await expect(checkout(page).locator('.order-line')).toContainText('3');
+    expect(await ordersOf(page, store, customer)).toHaveLength(0);
+
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(page.locator(current('checkout_success'))).toBeVisible();
+    expect(await ordersOf(page, store, customer)).toHaveLength(1);
+  });
+
   test('a double tap on confirm places one order', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);

@@ -7,6 +7,7 @@ import type {
   CodeReply,
   ConfirmReply,
   PaymentMethodsReply,
+  PlaceOrderReply,
   QuickConfirmReply,
   ShippingMethodsReply,
   StepReply,
@@ -317,20 +318,34 @@ export function namesRefusal(error: unknown): boolean {
   return isRecord(error) && Object.keys(error).length > 0;
 }
 
-/** The error map of a refused validation, `undefined` when the store accepted the form. */
-export async function validateOnePage(body: FormBody): Promise<Record<string, string> | undefined | 'failed'> {
-  const reply = await replyOf<StepReply>(post(checkoutMap('validate'), body));
-  if (!reply) return 'failed';
-  const error = reply.error;
-  if (!namesRefusal(error)) return undefined;
-  // A refusal in plain text is the whole order's warning.
+/** A refusal's error map; one in plain text is the whole order's warning. */
+function refusalMap(error: unknown): Record<string, string> {
   if (!isRecord(error)) return { warning: asText(error) };
   return Object.fromEntries(Object.entries(error).map(([key, text]) => [key, asText(text)]));
 }
 
-/** Places the order; the store answers the same order for a second confirm of one checkout. */
-export function confirmOnePage(body: FormBody): Promise<unknown> {
-  return post(checkoutMap('confirm'), body);
+/** The error map of a refused validation, `undefined` when the store accepted the form. */
+export async function validateOnePage(body: FormBody): Promise<Record<string, string> | undefined | 'failed'> {
+  const reply = await replyOf<StepReply>(post(checkoutMap('validate'), body));
+  if (!reply) return 'failed';
+  return namesRefusal(reply.error) ? refusalMap(reply.error) : undefined;
+}
+
+export interface OrderRefusal {
+  errors: Record<string, string>;
+  /** The order as it now stands, when the store sends it (its total moved since the summary). */
+  summary: OrderSummaryView | undefined;
+}
+
+/**
+ * Places the order; the store answers the same order for a second confirm of one checkout. A
+ * refusal (the total is not the one shown any more) comes back with the order as it now stands;
+ * anything else, a failed request too, lets the order go on to the quick confirmation.
+ */
+export async function confirmOnePage(body: FormBody): Promise<OrderRefusal | undefined> {
+  const reply = await replyOf<PlaceOrderReply>(post(checkoutMap('confirm'), body));
+  if (!reply || !namesRefusal(reply.error)) return undefined;
+  return { errors: refusalMap(reply.error), summary: hasField(reply, 'totals') ? readOrderSummary(reply) : undefined };
 }
 
 /** True when the order is placed without the payment page (the number 1, the text "1" or true). */

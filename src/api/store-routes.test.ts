@@ -182,6 +182,21 @@ describe('shopping, home and bid routes', () => {
     expect(await checkout.validateOnePage({})).toEqual(refusal);
   });
 
+  it.each<[string, unknown, Awaited<ReturnType<typeof checkout.confirmOnePage>>]>([
+    ['a placed order', { order_id: 12, success: '' }, undefined],
+    ['a card order left to the payment page', { success: '' }, undefined],
+    ['a reply that is no record', '<html>', undefined],
+    [
+      'a total that moved, with the order as it stands',
+      { error: { warning: 'Now 217.00' }, products: [{ name: 'Kettle', quantity: 1, total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }] },
+      { errors: { warning: 'Now 217.00' }, summary: { products: [{ name: 'Kettle', quantity: '1', total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }], error_warning: '' } },
+    ],
+    ['a refusal without the order', { error: { warning: 'Out of stock' } }, { errors: { warning: 'Out of stock' }, summary: undefined }],
+  ])('a one-page confirmation answering %s', async (_name, reply, refusal) => {
+    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+    expect(await checkout.confirmOnePage({})).toEqual(refusal);
+  });
+
   it.each<[string, unknown, StoreOutcome]>([
     ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
     ['an empty reply', {}, { kind: 'done', message: '' }],
