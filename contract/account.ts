@@ -390,8 +390,9 @@ export const DownloadListReply = reply({
 export type DownloadListReply = Static<typeof DownloadListReply>;
 
 /**
- * `account/download/prepareDownloadApp&download_id=`: `url` serves the file to whoever holds it (it
- * names no session) for a few minutes, or until `account/download/removeDownloadApp` with `filename` = `mask`.
+ * `account/download/prepareDownloadApp&download_id=`: `url` serves the file once, to the session
+ * that asked (it names that session), for a few minutes or until `account/download/removeDownloadApp`
+ * with `filename` = `mask`.
  */
 export const DownloadPrepareReply = reply({ url: Type.String(), mask: Type.String(), error_warning: Type.String() });
 export type DownloadPrepareReply = Static<typeof DownloadPrepareReply>;

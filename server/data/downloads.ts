@@ -18,8 +18,8 @@ export interface DownloadRow {
 
 /**
  * Files bought with the customer's paid orders. A file is fetched through a ticket: a random name
- * the app gets from the signed-in session and hands to the platform's file download, which sends
- * no session; it works for a few minutes, until released.
+ * the app gets from the signed-in session and hands to the platform's file download. It serves that
+ * session only, once, for a few minutes, until released.
  */
 export function createDownloads(db: Database) {
   const owned = `FROM orders o
@@ -35,10 +35,13 @@ export function createDownloads(db: Database) {
   const one = db.prepare<{ customerId: number; languageId: number; downloadId: number }, DownloadRow>(
     `SELECT ${columns} ${owned} AND d.download_id = @downloadId GROUP BY d.download_id`,
   );
-  const insertTicket = db.prepare('INSERT INTO download_tickets (ticket_hash, download_id, customer_id, expires_at) VALUES (?, ?, ?, ?)');
-  const ticket = db.prepare<[string, string], { download_id: number; customer_id: number }>(
-    'SELECT download_id, customer_id FROM download_tickets WHERE ticket_hash = ? AND expires_at > ?',
+  const insertTicket = db.prepare(
+    'INSERT INTO download_tickets (ticket_hash, download_id, customer_id, session_id, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const ticket = db.prepare<[string, string, string], { download_id: number; customer_id: number }>(
+    'SELECT download_id, customer_id FROM download_tickets WHERE ticket_hash = ? AND session_id = ? AND expires_at > ?',
+  );
+  const spend = db.prepare('DELETE FROM download_tickets WHERE ticket_hash = ?');
   const release = db.prepare('DELETE FROM download_tickets WHERE ticket_hash = ? AND customer_id = ?');
   const purge = db.prepare('DELETE FROM download_tickets WHERE expires_at <= ?');
 
@@ -46,12 +49,17 @@ export function createDownloads(db: Database) {
     list: (customerId: number, languageId: number) => list.all({ customerId, languageId }),
     /** Only a download of the customer's own paid orders. */
     find: (customerId: number, downloadId: number, languageId: number) => one.get({ customerId, languageId, downloadId }),
-    issueTicket(customerId: number, downloadId: number, now: Date): string {
+    issueTicket(customerId: number, sessionId: string, downloadId: number, now: Date): string {
       const name = newAccessToken();
-      insertTicket.run(sha256(name), downloadId, customerId, toSqlDateTime(addMinutes(now, ticketLifetimeMinutes)));
+      insertTicket.run(sha256(name), downloadId, customerId, sessionId, toSqlDateTime(addMinutes(now, ticketLifetimeMinutes)));
       return name;
     },
-    redeemTicket: (name: string, now: Date) => ticket.get(sha256(name), toSqlDateTime(now)),
+    /** The ticket's download, when the ticket is the session's and still good; it is spent by this. */
+    redeemTicket: db.transaction((name: string, sessionId: string, now: Date) => {
+      const found = ticket.get(sha256(name), sessionId, toSqlDateTime(now));
+      if (found) spend.run(sha256(name));
+      return found;
+    }),
     releaseTicket: (name: string, customerId: number) => release.run(sha256(name), customerId).changes > 0,
     purge(now: Date): void {
       purge.run(toSqlDateTime(now));

@@ -71,6 +71,8 @@ describe('request log lines', () => {
     ['/index.php?coo%6Bie=abc', '/index.php?coo%6Bie=…'],
     ['/index.php?%E0%A4%A=1&cookie', '/index.php?%E0%A4%A=1&cookie=…'],
     ['/image/product/1.svg', '/image/product/1.svg'],
+    ['/download/Abc-123_xyz?cookie=abc', '/download/…?cookie=…'],
+    ['/download/Abc-123_xyz', '/download/…'],
   ])('blanks the secrets of %s', (url, expected) => {
     expect(redactedUrl(url)).toBe(expected);
   });

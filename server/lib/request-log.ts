@@ -1,11 +1,15 @@
 /** Query parameters that name a session or stand for a customer; a log keeps their names only. */
 const secretParameters = new Set(['cookie', 'access_token', 'token', 'password']);
 
-/** The address with the values of secret parameters blanked out. */
+// A download ticket is the file's key, in the path.
+const ticketPath = /^(\/download\/)[^/?#]+/;
+
+/** The address with the values of secret parameters, and a download's ticket, blanked out. */
 export function redactedUrl(url: string): string {
-  const at = url.indexOf('?');
-  if (at < 0) return url;
-  const query = url
+  const path = url.replace(ticketPath, '$1…');
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const query = path
     .slice(at + 1)
     .split('&')
     .map((pair) => {
@@ -18,7 +22,7 @@ export function redactedUrl(url: string): string {
       }
       return secretParameters.has(decoded.toLowerCase()) ? `${name}=…` : pair;
     });
-  return `${url.slice(0, at)}?${query.join('&')}`;
+  return `${path.slice(0, at)}?${query.join('&')}`;
 }
 
 const levelNames: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };

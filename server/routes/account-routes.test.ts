@@ -401,7 +401,7 @@ describe('downloads', () => {
     const prepared = await store.call('account/download/prepareDownloadApp', { cookie, query: { download_id: seeded.downloadId } });
     expectShape(DownloadPrepareReply, prepared.body);
     const url = new URL(String(prepared.body.url));
-    const file = await store.app.inject({ method: 'GET', url: url.pathname });
+    const file = await store.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.headers['content-disposition']).toBe(`attachment; filename="${entry?.filename}"; filename*=UTF-8''${entry?.filename}`);
@@ -409,14 +409,15 @@ describe('downloads', () => {
     expect(file.rawPayload.subarray(-6).toString()).toBe('%%EOF\n');
 
     await store.call('account/download/removeDownloadApp', { method: 'POST', cookie, body: { filename: String(prepared.body.mask) } });
-    expect((await store.app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(404);
+    expect((await store.app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode).toBe(404);
   });
 
   it('stops serving a ticket once it has expired', async () => {
     const { cookie } = await store.signIn();
     const prepared = await store.call('account/download/prepareDownloadApp', { cookie, query: { download_id: seeded.downloadId } });
     store.advanceMinutes(11);
-    const file = await store.app.inject({ method: 'GET', url: new URL(String(prepared.body.url)).pathname });
+    const url = new URL(String(prepared.body.url));
+    const file = await store.app.inject({ method: 'GET', url: url.pathname + url.search });
     expect(file.statusCode).toBe(404);
   });
 });

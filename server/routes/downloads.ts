@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
 import type { RouteTable } from '../http/dispatch.ts';
 import { StoreError } from '../http/errors.ts';
-import { idField } from '../http/fields.ts';
+import { field, idField, toFields } from '../http/fields.ts';
 import { contentDisposition, downloadFile, formatSize } from '../lib/download-files.ts';
 import { accountTextOf, forCustomer, shownDate, textField } from './account-access.ts';
 
@@ -35,14 +35,18 @@ const list = forCustomer((request, customerId) => {
   };
 });
 
-/** A ticket for one of the customer's own files; the file address it gives names no session. */
+/**
+ * A ticket for one of the customer's own files, for this session: the file address names the
+ * session as every store address does, since the platform's download sends nothing else.
+ */
 const prepare = forCustomer((request, customerId) => {
   const { downloads } = request.store;
+  const session = request.requireSession();
   const downloadId = idField(request.query, 'download_id');
   const download = downloadId === undefined ? undefined : downloads.find(customerId, downloadId, request.language.language_id);
   if (!download) return { error_warning: accountTextOf(request, 'error_download_missing') };
-  const ticket = downloads.issueTicket(customerId, download.download_id, request.now);
-  return { url: `${request.origin}/download/${ticket}`, mask: ticket };
+  const ticket = downloads.issueTicket(customerId, session.id, download.download_id, request.now);
+  return { url: `${request.origin}/download/${ticket}?cookie=${encodeURIComponent(session.name)}`, mask: ticket };
 });
 
 /** Ends a ticket of the customer's; a ticket that is someone else's or gone already is left alone. */
@@ -51,14 +55,20 @@ const release = forCustomer((request, customerId) => {
   return { success: accountTextOf(request, 'text_download_released') };
 });
 
-/** `GET /download/<ticket>`: the file itself, while its ticket lasts. */
+/**
+ * `GET /download/<ticket>?cookie=<session>`: the file itself, once, for the session the ticket was
+ * issued to while its customer is still signed in there.
+ */
 export function registerDownloadFiles(app: FastifyInstance, store: Store, clock: () => Date): void {
   app.get<{ Params: { ticket: string } }>('/download/:ticket', async (request, reply) => {
     const { ticket } = request.params;
-    const found = /^[\w-]{20,64}$/.test(ticket) ? store.downloads.redeemTicket(ticket, clock()) : undefined;
+    const now = clock();
+    const session = store.sessions.find(field(toFields(request.query), 'cookie'), now);
+    const signedIn = session !== undefined && session.customerId !== null;
+    const found = signedIn && /^[\w-]{20,64}$/.test(ticket) ? store.downloads.redeemTicket(ticket, session.id, now) : undefined;
     const languageId = store.localisation.language(undefined).language_id;
     // Found again through the customer's orders: a ticket outlives no change of ownership.
-    const download = found && store.downloads.find(found.customer_id, found.download_id, languageId);
+    const download = found && found.customer_id === session?.customerId ? store.downloads.find(found.customer_id, found.download_id, languageId) : undefined;
     if (!download) throw new StoreError(404, 'No such file');
     const file = downloadFile(download.filename);
     return reply
