@@ -52,8 +52,7 @@ function add(request: StoreRequest) {
   const session = request.requireSession();
   const owner = ownerOf(session);
   if (!carts.add(owner, product.product_id, chosen, quantity, request.now)) return { error: { warning: maximumRefusal(request) } };
-  const deviceToken = field(request.body, 'device_token')?.trim();
-  if (deviceToken) devices.remember(deviceToken, session.id, session.customerId, request.now);
+  devices.remember((field(request.body, 'device_token') ?? '').trim(), session, request.now);
 
   return {
     success: request.text('text_cart_success', { product_id: product.product_id, product: escapeHtml(product.name) }),

@@ -4,8 +4,6 @@ import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { signIn, startSession } from './customer-session.ts';
 
-const maxDeviceTokenLength = 512;
-
 /**
  * The token the app kept from its sign-in. On the session it signed in, it only confirms that
  * session. Anywhere else it signs the customer in on a fresh session and is replaced by a new
@@ -83,12 +81,9 @@ function translate(request: StoreRequest) {
   return localisation.dictionary(language.language_id);
 }
 
-/** Remembers the installation's push id; the app sends no session with it. */
+/** Keeps the installation's push id; the app sends no session with it, and the id alone links it to no one. */
 function lastLogin(request: StoreRequest) {
-  const token = field(request.body, 'token')?.trim();
-  if (token && token.length <= maxDeviceTokenLength) {
-    request.store.devices.remember(token, request.session?.id ?? null, request.customerId, request.now);
-  }
+  request.store.devices.remember((field(request.body, 'token') ?? '').trim(), request.session, request.now);
   return { success: true };
 }
 
