@@ -106,6 +106,15 @@ describe('typed numbers through the routes', () => {
     expect(JSON.parse(line?.options ?? '{}')).toEqual({ [option.product_option_id]: '2030-01-31' });
   });
 
+  it("keeps a stock notice's telephone number and quantity in Western digits", async () => {
+    const waiting = db().prepare<[], { product_id: number }>('SELECT product_id FROM products WHERE stock_notice = 1 AND quantity <= 0 LIMIT 1').get();
+    const cookie = await store.visitor('en');
+    const body = { product_id: Number(waiting?.product_id), name: 'Omar', email: 'digits@example.com', phone: '٠٥٥١٢٣٤٥٦٧', quantity: '٢' };
+    expect((await store.call('ocapi/product/product_oosn', { method: 'POST', cookie, body })).body).toHaveProperty('success');
+    const notice = db().prepare<[string], { telephone: string; quantity: number }>('SELECT telephone, quantity FROM stock_notifications WHERE email = ?').get('digits@example.com');
+    expect(notice).toEqual({ telephone: '0551234567', quantity: 2 });
+  });
+
   it("keeps a guest's telephone number and postcode in Western digits", async () => {
     const cookie = await store.visitor('en');
     const guest = {

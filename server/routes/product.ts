@@ -1,6 +1,7 @@
 import type { RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
+import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice, productRecord } from '../present/product.ts';
 import type { MessageKey } from '../texts/messages.ts';
@@ -69,8 +70,8 @@ function readNotice(request: StoreRequest): NoticeFields | MessageKey {
   const name = field(request.body, 'name')?.trim() ?? '';
   const email = field(request.body, 'email')?.trim() ?? '';
   // The app's form has a telephone field but no name of its own for it.
-  const telephone = (field(request.body, 'phone') ?? field(request.body, 'telephone') ?? '').trim();
-  const quantityText = (field(request.body, 'quantity') ?? '1').trim();
+  const telephone = westernDigits((field(request.body, 'phone') ?? field(request.body, 'telephone') ?? '').trim());
+  const quantityText = westernDigits((field(request.body, 'quantity') ?? '1').trim());
   const quantity = /^\d{1,6}(\.\d{1,2})?$/.test(quantityText) ? Number(quantityText) : 0;
   if (lengthOf(name) > 64) return 'oosn_error_name';
   if (email.length > 96 || !emailPattern.test(email)) return 'oosn_error_email';

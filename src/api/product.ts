@@ -1,6 +1,7 @@
 import type { CartAddReply } from '@contract/cart';
 import type { ProductSummary } from '@contract/catalog';
 import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '@contract/product';
+import { westernDigits } from '@/lib/digits';
 import type { FormBody } from '@/lib/form-collection';
 import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
 import { quantityStep } from '@/lib/quantity';
@@ -195,8 +196,9 @@ export interface StockNoticeFields {
   quantity: number;
 }
 
+/** The telephone number goes with Western digits, whatever keyboard typed it. */
 export async function subscribeToAvailability(fields: StockNoticeFields): Promise<StoreOutcome> {
-  return storeOutcome(await replyOf<StockNoticeReply>(post(storeAddress('ocapi/product/product_oosn'), { ...fields })));
+  return storeOutcome(await replyOf<StockNoticeReply>(post(storeAddress('ocapi/product/product_oosn'), { ...fields, phone: westernDigits(fields.phone) })));
 }
 
 /** How an addition from the product page went. */

@@ -126,6 +126,13 @@ describe('shopping, home and bid routes', () => {
       'name=Sara&email=s%40example.com&phone=0500000000&product_id=42&quantity=1',
     ],
     [
+      'back-in-stock notice with a number typed in Arabic digits',
+      () => product.subscribeToAvailability({ name: 'سارة', email: 's@example.com', phone: '٠٥٠٠ ٠٠٠ ٠٠٠', product_id: 42, quantity: 1 }),
+      'POST',
+      'ocapi/product/product_oosn&cookie=C1',
+      `name=${encodeURIComponent('سارة')}&email=s%40example.com&phone=0500+000+000&product_id=42&quantity=1`,
+    ],
+    [
       'cart addition from the product page',
       () => product.addToCartFromPage(42, 1.25, { 'option[7]': '', 'option[8][]': ['30', '31'], device_token: 'PUSH-1' }),
       'POST',
