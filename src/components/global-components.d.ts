@@ -2,7 +2,6 @@
 import type * as Blocks from './blocks/index';
 import type FiltersBlock from './listing/FiltersBlock.vue';
 import type ProductBlock from './product/ProductBlock.vue';
-import type IsolatedRun from './text/IsolatedRun.vue';
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -18,6 +17,5 @@ declare module 'vue' {
     VideoBlock: typeof Blocks.VideoBlock;
     ProductBlock: typeof ProductBlock;
     Filters: typeof FiltersBlock;
-    IsolatedRun: typeof IsolatedRun;
   }
 }

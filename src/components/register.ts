@@ -1,12 +1,10 @@
 import { defineAsyncComponent, type App } from 'vue';
 import type * as Blocks from './blocks/index';
-import IsolatedRun from './text/IsolatedRun.vue';
 
 /**
  * The global components. None of them is needed for the first screen to draw, so they come in
  * chunks of their own when first used. Registered names resolve from kebab-case tags too:
- * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`, `<filters>`. The one
- * exception is `IsolatedRun`: a few lines that nearly every screen draws.
+ * `<product-block>`, `<content-top>`, `<auctions>`, `<products-slider>`, `<filters>`.
  */
 let blocksChunk: Promise<typeof Blocks> | undefined;
 
@@ -34,7 +32,6 @@ const fromBlocks = {
 } as const satisfies Record<string, keyof typeof Blocks>;
 
 export function registerGlobalComponents(app: App): void {
-  app.component('IsolatedRun', IsolatedRun);
   for (const [name, block] of Object.entries(fromBlocks)) {
     app.component(name, defineAsyncComponent(() => loadBlocks().then((chunk) => chunk[block])));
   }
