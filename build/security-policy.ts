@@ -20,20 +20,21 @@ const isAbsoluteWebAddress = (address: string | undefined) => address !== undefi
 
 /**
  * The content security policy, from the configured addresses: the app's own files, the store
- * (replies, pictures, its payment page), the geocoder, and the frames of the video players and the
- * live chat. Store markup that slipped a script past the sanitiser still could not run it.
+ * (replies, pictures, its payment page), the brand logo, the geocoder, and the frames of the video
+ * players and the live chat. Store markup that slipped a script past the sanitiser still could not run it.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, phone: boolean): string {
   const own = ["'self'", ...(phone ? PHONE_ORIGINS : [])];
   const store = sourceOf(env.VITE_SITE_URL);
   const liveChat = env.VITE_LIVECHAT_URL ? [sourceOf(env.VITE_LIVECHAT_URL)] : [];
+  const brandLogo = env.VITE_BRAND_LOGO ? [sourceOf(env.VITE_BRAND_LOGO)] : [];
   const sources = (...list: string[]) => [...new Set(list)].join(' ');
   return [
     `default-src ${sources(...own)}`,
     `script-src ${sources(...own)}`,
     // The kit sets style attributes and writes its colour variables into a style element.
     `style-src ${sources(...own, "'unsafe-inline'")}`,
-    `img-src ${sources(...own, 'data:', store)}`,
+    `img-src ${sources(...own, 'data:', store, ...brandLogo)}`,
     // The kit's own icon font comes inline in its stylesheet.
     `font-src ${sources(...own, 'data:')}`,
     `connect-src ${sources(...own, store, sourceOf(env.VITE_GEOCODER_URL))}`,

@@ -115,7 +115,7 @@ test.describe('settings', () => {
     // The first start stores the choice "true".
     await expect(toggle).toBeChecked();
     expect(await page.evaluate(() => localStorage.getItem('notification'))).toBe('true');
-    await expect(page.locator(`${current} .settings-push-unavailable`)).toHaveText('الإشعارات غير متاحة في هذه النسخة من التطبيق');
+    await expect(page.locator(`${current} .settings-push-unavailable`)).toHaveText('الإشعارات غير متاحة في هذا الإصدار من التطبيق');
     await toggle.click();
     await expect(toggle).not.toBeChecked();
     expect(await page.evaluate(() => localStorage.getItem('notification'))).toBe('false');

@@ -51,6 +51,7 @@ test.describe('side menu', () => {
     page.on('load', () => loads++);
     await menu.locator('.side-menu-logout .item-link').click();
     await expect(page.locator('.dialog.alert-popup')).toBeVisible();
+    await expect.poll(() => page.locator('.dialog.alert-popup .alert-popup-image').evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
     // Nobody taps: the popup closes after two seconds and the sign-out goes out.
     await expect.poll(() => storeRequests.filter(({ route }) => route.startsWith('ocapi/account/logout')).map(({ method, route }) => `${method} ${route}`)).toEqual([
       `GET ocapi/account/logout&cookie=${storage.cookie}`,

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string;
   readonly VITE_SHARE_LINK?: string;
   readonly VITE_BRAND_COLOR?: string;
+  readonly VITE_BRAND_LOGO?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_LIVECHAT_URL?: string;
   readonly VITE_GEOCODER_URL?: string;

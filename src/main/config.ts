@@ -1,3 +1,5 @@
+import appIcon from '@/static/icons/icon.svg';
+
 /**
  * Build-time settings. Every value comes from a `VITE_*` variable so that one build can be pointed
  * at another store without touching the code; the defaults point at the local reference store.
@@ -33,6 +35,8 @@ export const config = {
   shareLink: setting(import.meta.env.VITE_SHARE_LINK, 'https://store.example.com/app'),
   /** Brand colour: status bar background and the UI kit's primary colour. */
   brandColor: setting(import.meta.env.VITE_BRAND_COLOR, '#0f766e'),
+  /** The store's logo on the sign-in screens and the about page; the app's own icon until one is set. */
+  brandLogo: setting(import.meta.env.VITE_BRAND_LOGO, appIcon),
   /** The push service's application id. */
   pushAppId: setting(import.meta.env.VITE_PUSH_APP_ID),
   /** Page embedded by the live-chat screen. */

@@ -1,5 +1,4 @@
 import menuUserPlaceholder from '@/static/images/menu-user.svg';
-import registerLoginLogo from '@/static/images/logo.svg';
 import errorNoCompare from '@/static/images/error-noCompare.svg';
 import errorNoDownloads from '@/static/images/error-noDownloads.svg';
 import errorNoOrders from '@/static/images/error-noOrders.svg';
@@ -17,11 +16,12 @@ import rating2 from '@/static/images/rating-2.svg';
 import rating3 from '@/static/images/rating-3.svg';
 import rating4 from '@/static/images/rating-4.svg';
 import rating5 from '@/static/images/rating-5.svg';
+import { config } from './config';
 
 /** The app's own pictures; the empty-state and page pictures join as their screens arrive. */
 export const images = {
   menuUserPlaceholder,
-  registerLoginLogo,
+  registerLoginLogo: config.brandLogo,
   logout,
   productPage: { ratings: [rating0, rating1, rating2, rating3, rating4, rating5] },
   checkout: { checkout_success: checkoutSuccess },

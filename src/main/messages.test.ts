@@ -8,12 +8,12 @@ vi.mock('./framework7', () => ({ modalModules: () => Promise.resolve() }));
 const openLink = vi.hoisted(() => vi.fn());
 vi.mock('@/components/frame/page-operations', () => ({ openLink }));
 
-const { showDialog, showToast } = await import('./messages');
+const { alertPopup, showDialog, showToast } = await import('./messages');
 
 /** The kit's modal stand-in: keeps what it was asked to show, in an element like the kit's. */
-function fakeModal(params: { text?: string }) {
+function fakeModal(params: { title?: string; text?: string }) {
   const el = document.createElement('div');
-  el.innerHTML = params.text ?? '';
+  el.innerHTML = (params.title ?? '') + (params.text ?? '');
   document.body.append(el);
   return { el, open: vi.fn(), close: vi.fn(() => el.remove()) };
 }
@@ -22,7 +22,7 @@ describe('message displays', () => {
   let created: ReturnType<typeof fakeModal>[];
   beforeEach(() => {
     created = [];
-    const create = (params: { text?: string }) => {
+    const create = (params: { title?: string; text?: string }) => {
       const modal = fakeModal(params);
       created.push(modal);
       return modal;
@@ -44,5 +44,15 @@ describe('message displays', () => {
     dialog?.el.querySelector('a')?.click();
     expect(openLink).toHaveBeenCalledWith('/cart/');
     expect(dialog?.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a data address', "data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%3e%3c/svg%3e"],
+    ['a file address', './assets/logout-1a2b.svg'],
+    ['an address with quotes', '/pictures/"a"&b.svg'],
+  ])('shows the popup picture at %s as given', async (_case, address) => {
+    void alertPopup({ image: address, title: 'Signed out', confirmText: 'OK' });
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]?.el.querySelector('img')?.getAttribute('src')).toBe(address);
   });
 });

@@ -42,6 +42,20 @@ export function escapeText(text: string): string {
   return holder.innerHTML;
 }
 
+/**
+ * The popup's picture as markup, its address taken as it is: the app's pictures may be data
+ * addresses, already percent-encoded, which a second encoding would break.
+ */
+function pictureMarkup(address: string, size: number): string {
+  const picture = document.createElement('img');
+  picture.className = 'alert-popup-image';
+  picture.src = address;
+  picture.width = size;
+  picture.height = size;
+  picture.alt = '';
+  return picture.outerHTML;
+}
+
 /** The kit's notification with the title line `text_Alert`. */
 export async function showAlertBanner(text: string): Promise<void> {
   const sanitizeMarkup = await displays();
@@ -102,8 +116,7 @@ export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
   const sanitizeMarkup = await displays();
   return new Promise((resolve) => {
     let confirmed = false;
-    const size = options.imageSize ?? 70;
-    const picture = options.image ? `<img class="alert-popup-image" src="${encodeURI(options.image)}" width="${size}" height="${size}" alt="">` : '';
+    const picture = options.image ? pictureMarkup(options.image, options.imageSize ?? 70) : '';
     const buttons = [
       ...(options.cancelText ? [{ text: escapeText(options.cancelText), cssClass: 'alert-popup-cancel' }] : []),
       { text: escapeText(options.confirmText), cssClass: 'alert-popup-confirm', onClick: () => (confirmed = true) },

@@ -61,6 +61,14 @@ describe('store markup', () => {
     expect(wrapper.find('a').classes()).toContain('external');
   });
 
+  it.each([
+    ['a date in Arabic', '<p>يصل الطلب <b>#29</b> في 2026-12-25.</p>', '<p>يصل الطلب <b><bdi dir="ltr">#29</bdi></b> في <bdi dir="ltr">2026-12-25</bdi>.</p>'],
+    ['markup sanitised before', '<p>في <bdi dir="ltr">2026-12-25</bdi></p>', '<p>في <bdi dir="ltr">2026-12-25</bdi></p>'],
+    ['a model code', '<p>الموديل FA-1036</p>', '<p>الموديل FA-1036</p>'],
+  ])('isolates the figures of %s', (_case, html, shown) => {
+    expect(mount(SafeHtml, { props: { html } }).find('.safe-html').element.innerHTML).toBe(shown);
+  });
+
   it.each([null, { html: '<b>x</b>' }, ['<b>x</b>']])('shows nothing for markup of the wrong kind: %j', (html) => {
     expect(mount(SafeHtml, { props: { html } }).find('.safe-html').element.innerHTML).toBe('');
   });

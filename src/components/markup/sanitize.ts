@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { asText } from '@/api/readers';
+import { figureRuns } from '@/lib/bidi';
 
 /**
  * The web view can reach the phone's plugins, so store markup must never run code: scripts,
@@ -24,7 +25,35 @@ const settings = {
   ALLOW_DATA_ATTR: false,
 };
 
+/**
+ * The figures of the markup's texts ("2025-01-31", "#29") as isolated runs, as the app draws its
+ * own; a figure already isolated (markup sanitised twice) stays as it is.
+ */
+function isolateFigures(body: Element): void {
+  const texts: Text[] = [];
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Text && node.parentElement?.tagName !== 'BDI') texts.push(node);
+  }
+  for (const text of texts) {
+    const parts = figureRuns(text.data);
+    if (!parts.some((part) => part.figure)) continue;
+    text.replaceWith(
+      ...parts.map((part) => {
+        if (!part.figure) return part.text;
+        const run = body.ownerDocument.createElement('bdi');
+        run.dir = 'ltr';
+        run.textContent = part.text;
+        return run;
+      }),
+    );
+  }
+}
+
 /** Store markup made safe to show; anything that is not a text shows nothing. */
 export function sanitizeMarkup(html: unknown): string {
-  return purifier.sanitize(asText(html), settings);
+  const body = purifier.sanitize(asText(html), { ...settings, RETURN_DOM: true });
+  if (!body) return '';
+  isolateFigures(body);
+  return body.innerHTML;
 }
