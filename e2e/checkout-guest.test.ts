@@ -84,13 +84,22 @@ async function chooseMethods(page: Page, paymentCode: string) {
   await expect(shipping.locator('[data-method="xshipping"] .item-title')).toHaveCount(3);
   const express = await shipping.locator('[data-method="xshipping"] .item-title').allTextContents();
   expect(new Set(express).size).toBe(3);
+  // Each quote's cost beside it; a method that cannot reach the address is a choice that cannot be made, with the store's reason.
+  await expect(shipping.locator('.shipping-cost')).toHaveText(['15.00S.R', '35.00S.R', '25.00S.R', '0.00S.R']);
+  const unavailable = shipping.locator('[data-method="international"] .method-unavailable');
+  await expect(unavailable).toContainText('The international courier ships only outside Saudi Arabia.');
+  await expect(unavailable.locator('input')).toBeDisabled();
+  await expect(shipping.locator('.field-error')).toHaveCount(0);
   await shipping.locator('.shipping-methods label').first().click();
   await shipping.locator('.checkout-continue').click();
   const payment = page.locator(current('checkout5'));
   await payment.locator(`.payment-methods label:has(input[value="${paymentCode}"])`).click();
-  // While the store asks for its terms to be agreed to, the step does not go on with the switch off.
-  await expect(payment.locator('.checkout-continue')).toHaveClass(/disabled/);
+  // With the switch off the step goes to the store all the same, which says why beside the switch.
+  await payment.locator('.checkout-continue').click();
+  await expect(payment.locator('.agreement-error')).toHaveText('Warning: You must agree to the Terms & Conditions!');
+  await expect(payment.locator('.step-warning')).toHaveCount(0);
   await payment.locator('.agreement-switch').check();
+  await expect(payment.locator('.agreement-error')).toHaveCount(0);
   await payment.locator('.checkout-continue').click();
   await expect(page.locator(current('checkout6'))).toBeVisible();
 }
@@ -159,7 +168,11 @@ test.describe('guest checkout', () => {
     });
 
     await chooseMethods(page, 'card');
-    expect(bodyOf(requestsTo(storeRequests, 'checkout/payment_method/save')[0])).toEqual({ payment_method: 'card', agree: '1', comment: '' });
+    // First with the switch off, then on.
+    expect(requestsTo(storeRequests, 'checkout/payment_method/save').map(bodyOf)).toEqual([
+      { payment_method: 'card', comment: '' },
+      { payment_method: 'card', agree: '1', comment: '' },
+    ]);
 
     const confirm = page.locator(current('checkout6'));
     await expect(confirm.locator('.order-line')).toHaveCount(1);

@@ -87,9 +87,12 @@ test.describe('one-page checkout', () => {
     await chooseFirstAddress(page);
     await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
     await chooseMethods(page, 'cod');
-    // The store asks for the terms to be agreed to: without the switch on, no order goes.
+    // The store asks for the terms to be agreed to: without the switch on it refuses the order, beside the switch.
     await checkout(page).locator('.agreement-switch').uncheck();
-    await expect(checkout(page).locator('.checkout-confirm')).toHaveClass(/disabled/);
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(checkout(page).locator('.agreement-error')).toHaveText('Warning: You must agree to the Terms & Conditions!');
+    await expect(checkout(page).locator('.step-warning')).toHaveCount(0);
+    expect(await ordersOf(page, store, customer)).toHaveLength(0);
     await checkout(page).locator('.agreement-switch').check();
     await expect(checkout(page).locator('.order-line')).toHaveCount(1);
     await expect(checkout(page).locator('.totals-table tr').first()).toBeVisible();

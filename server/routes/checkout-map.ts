@@ -77,7 +77,7 @@ function applyForm(request: StoreRequest): FormReading {
 
 function shippingMethods(request: StoreRequest) {
   const { state } = applyForm(request);
-  return { shipping_methods: shownShipping(shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
+  return { shipping_methods: shownShipping(request, shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
 function paymentMethods(request: StoreRequest) {

@@ -137,21 +137,21 @@ export interface ShippingOffer {
   error: string;
 }
 
-/** The shipping methods for an address's country, keyed by method; the international courier refuses the home country. */
+/**
+ * The shipping methods for an address's country, keyed by method: same-day delivery and pickup
+ * from the store only at home, the international courier only abroad.
+ */
 export function shippingOffer(request: StoreRequest, countryId: number): Record<string, ShippingOffer> {
   const text = (key: CheckoutTextKey) => checkoutTextOf(request, key);
   const home = countryId === request.store.localisation.defaultCountryId();
+  const express: Quote[] = [
+    ...(home ? [{ code: 'xshipping.xshipping1', title: text('shipping_express_same_day'), cost: 35 }] : []),
+    { code: 'xshipping.xshipping2', title: text('shipping_express_next_day'), cost: 25 },
+    ...(home ? [{ code: 'xshipping.xshipping3', title: text('shipping_express_pickup'), cost: 0 }] : []),
+  ];
   return {
     flat: { title: text('shipping_flat'), quotes: [{ code: 'flat.flat', title: text('shipping_flat'), cost: 15 }], error: '' },
-    xshipping: {
-      title: text('shipping_express'),
-      quotes: [
-        { code: 'xshipping.xshipping1', title: text('shipping_express_same_day'), cost: 35 },
-        { code: 'xshipping.xshipping2', title: text('shipping_express_next_day'), cost: 25 },
-        { code: 'xshipping.xshipping3', title: text('shipping_express_pickup'), cost: 0 },
-      ],
-      error: '',
-    },
+    xshipping: { title: text('shipping_express'), quotes: express, error: '' },
     international: home
       ? { title: text('shipping_international'), quotes: [], error: text('error_shipping_international') }
       : { title: text('shipping_international'), quotes: [{ code: 'international.international', title: text('shipping_international'), cost: 120 }], error: '' },

@@ -231,11 +231,25 @@ describe('the one-page checkout', () => {
     const shipping = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
     const methods = shipping.body.shipping_methods as Record<string, { quote: Record<string, unknown>; error: string }>;
     expect(Object.keys(methods)).toEqual(['flat', 'xshipping', 'international']);
-    expect(Object.keys(methods.xshipping?.quote ?? {})).toHaveLength(3);
+    expect(Object.values(methods.xshipping?.quote ?? {}).map((quote) => (quote as { text: string }).text)).toEqual(['35.00S.R', '25.00S.R', '0.00S.R']);
     expect(methods.international).toMatchObject({ quote: {}, error: 'The international courier ships only outside Saudi Arabia.' });
     const payments = await post('ocapi/checkout/checkoutmap/payment_method', cookie, form);
     expect((payments.body.payment_methods as { code: string }[]).map((method) => method.code)).toEqual(['cod', 'card']);
     expect(payments.body.text_agree).toContain('Terms');
+  });
+
+  it.each([
+    ['at home', 184, ['flat.flat', 'xshipping.xshipping1', 'xshipping.xshipping2', 'xshipping.xshipping3']],
+    ['abroad', 221, ['flat.flat', 'xshipping.xshipping2', 'international.international']],
+  ])("offers a visitor's address %s only what can reach it, each with its cost", async (_case, countryId, codes) => {
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = { firstname: 'Sam', email: 'sam@example.com', telephone: '0550000000', address_1: 'Main Street 1', country_id: countryId, zone_id: 0, customer_group_id: 1, shipping_address: 1 };
+    const reply = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
+    expectShape(ShippingMethodsReply, reply.body);
+    const quotes = Object.values(reply.body.shipping_methods as Record<string, { quote: Record<string, { code: string; cost: number; text: string }> }>).flatMap((method) => Object.values(method.quote));
+    expect(quotes.map((quote) => quote.code)).toEqual(codes);
+    expect(quotes.every((quote) => quote.text === `${quote.cost.toFixed(2)}S.R`)).toBe(true);
   });
 
   it.each([
