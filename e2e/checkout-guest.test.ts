@@ -237,6 +237,40 @@ test.describe('guest checkout', () => {
     expect(body).not.toHaveProperty('email');
   });
 
+  test('an address typed after picking a saved one is the one sent; the zones are in before the form opens', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openScreen(page, '/checkout2/', 'checkout2');
+    const step = page.locator(current('checkout2'));
+    await step.locator('.saved-addresses label', { hasText: 'Tahlia Street 5' }).click();
+    await expect.poll(() => requestsTo(storeRequests, 'ocapi/localisation/zones').length).toBe(1);
+    await step.locator('.address-step-add').click();
+    await expect(step.locator('.zone-chooser .item-after')).toHaveText(RIYADH.en);
+    await step.locator('input[name="firstname"]').fill('Huda');
+    await step.locator('input[name="lastname"]').fill('Order');
+    await step.locator('input[name="address_1"]').fill('Prince Sultan Road 8');
+    await step.locator('input[name="city"]').fill('Jeddah');
+    await pick(page, '.zone-chooser', JEDDAH.en);
+    await step.locator('.address-step-continue').click();
+    await expect(page.locator(current('checkout3'))).toBeVisible();
+    expect(requestsTo(storeRequests, 'checkout/payment_address/validate')).toHaveLength(0);
+    expect(bodyOf(requestsTo(storeRequests, 'checkout/payment_address/save')[0])).toMatchObject({ address_1: 'Prince Sultan Road 8', city: 'Jeddah', zone_id: JEDDAH.zone_id });
+  });
+
+  test('the shipping step names the person from the dictionary', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store);
+    await page.route('**/index.php?route=checkout/shipping_address&**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...reply, addresses: [], entry_firstname: 'Reply first name', entry_lastname: 'Reply last name', entry_city: 'Reply city' } });
+    });
+    await openApp(customer.storage);
+    await openScreen(page, '/checkout3/', 'checkout3');
+    const labels = page.locator(`${current('checkout3')} .item-label`);
+    await expect(labels.first()).toHaveText('First Name');
+    await expect(labels.nth(1)).toHaveText('Last Name');
+    await expect(page.locator(`${current('checkout3')} .item-label`, { hasText: 'Reply city' })).toHaveCount(1);
+  });
+
   test('a signed-in customer picks a saved address for payment and shipping', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
