@@ -110,6 +110,9 @@ test.describe('guest checkout', () => {
     await openApp(visitor.storage);
     await openScreen(page, '/checkout1/', 'checkout1');
     const step = page.locator(current('checkout1'));
+    // Step 1 offers Facebook and Twitter in the telephone sign-in layout too.
+    await expect(step.locator('.facebook-login')).toBeVisible();
+    await expect(step.locator('.twitter-login')).toBeVisible();
     await step.locator('input[name="email"]').fill('demo@example.com');
     await step.locator('input[name="password"]').fill('wrong-password');
     await step.locator('.login-button').click();
@@ -197,7 +200,8 @@ test.describe('guest checkout', () => {
 
     await page.locator(`${current('checkout6')} .checkout-confirm`).dblclick();
     await expect(page.locator('.in-app-browser')).toHaveCount(1);
-    expect(requestsTo(storeRequests, 'ocapi/checkout/quickconfirm')).toHaveLength(1);
+    // Step 6 leaves the order to the payment page; the quick confirmation is the one-page checkout's.
+    expect(requestsTo(storeRequests, 'ocapi/checkout/quickconfirm')).toHaveLength(0);
     const payment = page.frameLocator('.in-app-browser-frame');
     await payment.locator('button.pay').click();
     await expect(page.locator(current('checkout_success'))).toBeVisible();
