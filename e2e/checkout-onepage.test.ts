@@ -147,7 +147,19 @@ test.describe('one-page checkout', () => {
     await expect(checkout(page).locator('.checkout-address')).toHaveCount(0);
     await expect(checkout(page).locator('.checkout-add-address')).toContainText('Please Add Address to Continue');
     await checkout(page).locator('.checkout-add-address-link', { hasText: 'Click Here' }).click();
-    await expect(page.locator(current('address-add'))).toBeVisible();
+    const form = page.locator(current('address-add'));
+    await expect(form).toBeVisible();
+    await form.locator('input[name="firstname"]').fill('Huda');
+    await form.locator('input[name="lastname"]').fill('Order');
+    await form.locator('input[name="address_1"]').fill('Olaya Street 40');
+    await form.locator('input[name="city"]').fill('Riyadh');
+    await form.locator('.account-continue').click();
+
+    // Back on the checkout with the new address chosen and the offer worked out for it; back from there is the cart's.
+    await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
+    await expect(checkout(page).locator('.shipping-methods input[name="shipping_method"]').first()).toBeAttached();
+    await checkout(page).locator('.back-link').click();
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
   });
 
   test('an order on the placeholder address is refused with the store\'s warning and not sent', async ({ page, store, openApp, storeRequests }) => {
