@@ -33,8 +33,12 @@ export interface CheckoutState {
   payment_method?: string;
   agree?: boolean;
   comment?: string;
+  /** When the customer wants the order delivered, the store's wall-clock time 'YYYY-MM-DD HH:MM'. */
+  delivery_datetime?: string;
+  /** The account this visitor's checkout made from the password given; its order will be that account's. */
+  account?: { customer_id: number; email: string };
   /** The order this session placed last, answered again to every further confirmation. */
-  placed?: { order_id: number; quick: boolean };
+  placed?: { order_id: number; quick: boolean; account: boolean };
 }
 
 export const checkoutTextOf = (request: StoreRequest, key: CheckoutTextKey, values?: Record<string, string | number>) =>
@@ -55,7 +59,10 @@ export function saveCheckout(request: StoreRequest, state: CheckoutState): void 
 }
 
 /** After an order: a fresh checkout that remembers the order, keeping nothing else of the old one. */
-export const afterPlacement = (orderId: number, quick: boolean): CheckoutState => ({ ...newState(), placed: { order_id: orderId, quick } });
+export const afterPlacement = (orderId: number, quick: boolean, account: boolean): CheckoutState => ({
+  ...newState(),
+  placed: { order_id: orderId, quick, account },
+});
 
 export interface PricedOption {
   product_option_id: number;
@@ -208,7 +215,8 @@ export function totalsOf(request: StoreRequest, state: CheckoutState, lines: rea
   if (coupon) {
     const discount = coupon.type === 'P' ? (subTotal * coupon.discount) / 100 : Math.min(coupon.discount, subTotal);
     const amount = roundMoney(Math.min(running, discount + (coupon.shipping ? shipping : 0)));
-    if (amount > 0) {
+    // A free-delivery coupon takes nothing off until a paid delivery is chosen; its line says it is in use all the same.
+    if (amount > 0 || coupon.shipping) {
       rows.push({ code: 'coupon', title: text('total_coupon', { code: coupon.code }), value: -amount, sort_order: 4 });
       totals.coupon = { coupon, amount };
       running -= amount;

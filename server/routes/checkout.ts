@@ -220,7 +220,7 @@ function quickConfirm(request: StoreRequest) {
 function success(request: StoreRequest) {
   const placed = request.session ? checkoutOf(request.session).placed : undefined;
   if (!placed) return { heading_title: checkoutTextOf(request, 'text_success_heading'), text_message: checkoutTextOf(request, 'text_no_order') };
-  const key = request.customerId === null ? 'text_success_guest' : 'text_success_customer';
+  const key = placed.account ? 'text_success_account' : request.customerId === null ? 'text_success_guest' : 'text_success_customer';
   return {
     heading_title: checkoutTextOf(request, 'text_success_heading'),
     text_message: checkoutTextOf(request, key, { order_id: placed.order_id }),
