@@ -79,7 +79,7 @@ async function ordersOf(page: Page, store: Store, customer: Customer): Promise<u
 }
 
 test.describe('one-page checkout', () => {
-  test('a signed-in order paid on delivery ends on the success screen and in the order list', async ({ page, store, openApp }) => {
+  test('a signed-in order paid on delivery ends on the success screen and in the order list', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
     await openCheckout(page);
@@ -87,6 +87,11 @@ test.describe('one-page checkout', () => {
     await chooseFirstAddress(page);
     await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
     await chooseMethods(page, 'cod');
+    // The delivery time, picked on the phone's own picker, is written out and goes with the order only.
+    const inTwoDays = new Date(Date.now() + 2 * 24 * 60 * 60_000).toISOString().slice(0, 10);
+    await expect(checkout(page).locator('.delivery-time input[readonly]')).toHaveAttribute('placeholder', 'Date Time');
+    await checkout(page).locator('.delivery-time-picker').fill(`${inTwoDays}T10:30`);
+    await expect(checkout(page).locator('.delivery-time input[readonly]')).toHaveValue(/10:30/);
     // The store asks for the terms to be agreed to: without the switch on it refuses the order, beside the switch.
     await checkout(page).locator('.agreement-switch').uncheck();
     await checkout(page).locator('.checkout-confirm').click();
@@ -100,6 +105,13 @@ test.describe('one-page checkout', () => {
     await checkout(page).locator('.checkout-confirm').click();
     await expect(page.locator(current('checkout_success'))).toBeVisible();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    const sent = storeRequests.filter((request) => routeOf(request).startsWith('ocapi/checkout/checkoutmap/'));
+    expect(sent.filter((request) => bodyOf(request).deliverydatetime !== undefined).map(routeOf)).toEqual([
+      'ocapi/checkout/checkoutmap/validate',
+      'ocapi/checkout/checkoutmap/validate',
+      'ocapi/checkout/checkoutmap/confirm',
+    ]);
+    expect(bodyOf(sent.at(-1)).deliverydatetime).toBe(`${inTwoDays} 10:30`);
 
     await navigate(page, '/orders/');
     await expect(page.locator(`${current('orders')} .order-summary`)).toHaveCount(1);
