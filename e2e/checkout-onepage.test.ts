@@ -215,11 +215,14 @@ test.describe('one-page checkout', () => {
 
     await visitor.locator('input[name="firstname"]').fill('Nora');
     await visitor.locator('input[name="email"]').fill(`visitor-${test.info().project.name}-${Date.now()}@example.com`);
-    await visitor.locator('input[name="telephone"]').fill('0551234567');
+    await visitor.locator('input[name="telephone"]').fill(`05${String(Date.now()).slice(-8)}`);
     await visitor.locator('input[name="address_1"]').fill('Olaya Street 9');
+    // The password makes the account its label promises, and the success screen says so.
+    await visitor.locator('input[name="password"]').fill('visitor-pass');
+    await visitor.locator('input[name="confirm"]').fill('visitor-pass');
     await chooseMethods(page, 'cod');
     await checkout(page).locator('.checkout-confirm').click();
-    await expect(page.locator(current('checkout_success'))).toBeVisible();
+    await expect(page.locator(current('checkout_success'))).toContainText('your account has been created');
   });
 
   test('a double tap on confirm places one order', async ({ page, store, openApp, storeRequests }) => {
