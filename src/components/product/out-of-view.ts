@@ -1,10 +1,13 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
 
+const height = (element: Element | null | undefined) => (element instanceof HTMLElement ? element.offsetHeight : 0);
+
 /**
- * Whether an element of a page lies outside the part of the page the customer sees: its scrolling
- * content less what the navigation bar and the toolbar cover. False while there is no element.
+ * Whether an element of a page is out of the customer's full view: anything less than all of it
+ * inside the page's scrolling content, less what the navigation bar and the toolbar cover. False
+ * while there is no element.
  */
-export function useOutOfView(target: Readonly<Ref<HTMLElement | null | undefined>>, covered = { top: 56, bottom: 56 }): Readonly<Ref<boolean>> {
+export function useOutOfView(target: Readonly<Ref<HTMLElement | null | undefined>>): Readonly<Ref<boolean>> {
   const outOfView = ref(false);
   let observer: IntersectionObserver | undefined;
   watch(
@@ -13,12 +16,14 @@ export function useOutOfView(target: Readonly<Ref<HTMLElement | null | undefined
       observer?.disconnect();
       outOfView.value = false;
       if (!element || typeof IntersectionObserver === 'undefined') return;
+      const page = element.closest('.page');
+      const [top, bottom] = [height(page?.querySelector('.navbar')), height(page?.querySelector('.toolbar'))];
       observer = new IntersectionObserver(
         (entries) => {
           const entry = entries.at(-1);
-          if (entry) outOfView.value = !entry.isIntersecting;
+          if (entry) outOfView.value = entry.intersectionRatio < 0.99;
         },
-        { root: element.closest('.page-content'), rootMargin: `-${covered.top}px 0px -${covered.bottom}px 0px` },
+        { root: element.closest('.page-content'), rootMargin: `-${top}px 0px -${bottom}px 0px`, threshold: [0, 0.99] },
       );
       observer.observe(element);
     },
