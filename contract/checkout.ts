@@ -24,6 +24,7 @@ const addressErrors = reply(
     'agree',
     'shipping_method',
     'payment_method',
+    'deliverydatetime',
   ),
 );
 
@@ -212,7 +213,7 @@ export const CheckoutReply = reply({
   text_checkout_3_title: Type.String(),
   text_checkout_5_title: Type.String(),
   text_checkout_6_title: Type.String(),
-  /** 1 turns the delivery date on; this store offers none (0). */
+  /** 1 lets the customer choose a delivery time, sent with the order as `deliverydatetime` ('YYYY-MM-DD HH:MM'). */
   deliverydatetime_status: Type.Number(),
   logged: Type.Boolean(),
   error_warning: Type.String(),

@@ -2,7 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import { Id, reply } from './reply.ts';
 import { ProductSummary } from './catalog.ts';
 
-export const OptionValue = reply({ product_option_value_id: Id, name: Type.String() });
+/** `price` is what the value adds (or, with `price_prefix` "-", takes off), formatted; false when nothing. */
+export const OptionValue = reply({
+  product_option_value_id: Id,
+  name: Type.String(),
+  price: Type.Union([Type.String(), Type.Literal(false)]),
+  price_prefix: Type.String(),
+});
 export type OptionValue = Static<typeof OptionValue>;
 
 /** A purchase option; only select, radio and checkbox carry `option_value`. */
@@ -40,6 +46,8 @@ export const ProductRecord = reply({
   special: Type.Union([Type.String(), Type.Boolean(), Type.Null()]),
   description: Type.String(),
   options: Type.Array(ProductOption),
+  /** The unit price from a quantity on, formatted, lowest quantity first. */
+  discounts: Type.Array(reply({ quantity: Type.Number(), price: Type.String() })),
   text_select: Type.String(),
   /** 1 when the product is sold by weight, in quarters. */
   weight_or_qnty: Type.Number(),

@@ -84,13 +84,22 @@ async function chooseMethods(page: Page, paymentCode: string) {
   await expect(shipping.locator('[data-method="xshipping"] .item-title')).toHaveCount(3);
   const express = await shipping.locator('[data-method="xshipping"] .item-title').allTextContents();
   expect(new Set(express).size).toBe(3);
+  // Each quote's cost beside it; a method that cannot reach the address is a choice that cannot be made, with the store's reason.
+  await expect(shipping.locator('.shipping-cost')).toHaveText(['15.00S.R', '35.00S.R', '25.00S.R', '0.00S.R']);
+  const unavailable = shipping.locator('[data-method="international"] .method-unavailable');
+  await expect(unavailable).toContainText('The international courier ships only outside Saudi Arabia.');
+  await expect(unavailable.locator('input')).toBeDisabled();
+  await expect(shipping.locator('.field-error')).toHaveCount(0);
   await shipping.locator('.shipping-methods label').first().click();
   await shipping.locator('.checkout-continue').click();
   const payment = page.locator(current('checkout5'));
   await payment.locator(`.payment-methods label:has(input[value="${paymentCode}"])`).click();
-  // While the store asks for its terms to be agreed to, the step does not go on with the switch off.
-  await expect(payment.locator('.checkout-continue')).toHaveClass(/disabled/);
+  // With the switch off the step goes to the store all the same, which says why beside the switch.
+  await payment.locator('.checkout-continue').click();
+  await expect(payment.locator('.agreement-error')).toHaveText('Warning: You must agree to the Terms & Conditions!');
+  await expect(payment.locator('.step-warning')).toHaveCount(0);
   await payment.locator('.agreement-switch').check();
+  await expect(payment.locator('.agreement-error')).toHaveCount(0);
   await payment.locator('.checkout-continue').click();
   await expect(page.locator(current('checkout6'))).toBeVisible();
 }
@@ -101,6 +110,9 @@ test.describe('guest checkout', () => {
     await openApp(visitor.storage);
     await openScreen(page, '/checkout1/', 'checkout1');
     const step = page.locator(current('checkout1'));
+    // Step 1 offers Facebook and Twitter in the telephone sign-in layout too.
+    await expect(step.locator('.facebook-login')).toBeVisible();
+    await expect(step.locator('.twitter-login')).toBeVisible();
     await step.locator('input[name="email"]').fill('demo@example.com');
     await step.locator('input[name="password"]').fill('wrong-password');
     await step.locator('.login-button').click();
@@ -159,7 +171,11 @@ test.describe('guest checkout', () => {
     });
 
     await chooseMethods(page, 'card');
-    expect(bodyOf(requestsTo(storeRequests, 'checkout/payment_method/save')[0])).toEqual({ payment_method: 'card', agree: '1', comment: '' });
+    // First with the switch off, then on.
+    expect(requestsTo(storeRequests, 'checkout/payment_method/save').map(bodyOf)).toEqual([
+      { payment_method: 'card', comment: '' },
+      { payment_method: 'card', agree: '1', comment: '' },
+    ]);
 
     const confirm = page.locator(current('checkout6'));
     await expect(confirm.locator('.order-line')).toHaveCount(1);
@@ -184,7 +200,8 @@ test.describe('guest checkout', () => {
 
     await page.locator(`${current('checkout6')} .checkout-confirm`).dblclick();
     await expect(page.locator('.in-app-browser')).toHaveCount(1);
-    expect(requestsTo(storeRequests, 'ocapi/checkout/quickconfirm')).toHaveLength(1);
+    // Step 6 leaves the order to the payment page; the quick confirmation is the one-page checkout's.
+    expect(requestsTo(storeRequests, 'ocapi/checkout/quickconfirm')).toHaveLength(0);
     const payment = page.frameLocator('.in-app-browser-frame');
     await payment.locator('button.pay').click();
     await expect(page.locator(current('checkout_success'))).toBeVisible();
@@ -222,6 +239,40 @@ test.describe('guest checkout', () => {
     const body = bodyOf(requestsTo(storeRequests, 'checkout/payment_address/save')[0]);
     expect(body).toMatchObject({ firstname: 'Huda', address_1: 'Corniche Road 2', country_id: '184', zone_id: JEDDAH.zone_id });
     expect(body).not.toHaveProperty('email');
+  });
+
+  test('an address typed after picking a saved one is the one sent; the zones are in before the form opens', async ({ page, store, openApp, storeRequests }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openScreen(page, '/checkout2/', 'checkout2');
+    const step = page.locator(current('checkout2'));
+    await step.locator('.saved-addresses label', { hasText: 'Tahlia Street 5' }).click();
+    await expect.poll(() => requestsTo(storeRequests, 'ocapi/localisation/zones').length).toBe(1);
+    await step.locator('.address-step-add').click();
+    await expect(step.locator('.zone-chooser .item-after')).toHaveText(RIYADH.en);
+    await step.locator('input[name="firstname"]').fill('Huda');
+    await step.locator('input[name="lastname"]').fill('Order');
+    await step.locator('input[name="address_1"]').fill('Prince Sultan Road 8');
+    await step.locator('input[name="city"]').fill('Jeddah');
+    await pick(page, '.zone-chooser', JEDDAH.en);
+    await step.locator('.address-step-continue').click();
+    await expect(page.locator(current('checkout3'))).toBeVisible();
+    expect(requestsTo(storeRequests, 'checkout/payment_address/validate')).toHaveLength(0);
+    expect(bodyOf(requestsTo(storeRequests, 'checkout/payment_address/save')[0])).toMatchObject({ address_1: 'Prince Sultan Road 8', city: 'Jeddah', zone_id: JEDDAH.zone_id });
+  });
+
+  test('the shipping step names the person from the dictionary', async ({ page, store, openApp }) => {
+    const customer = await newCustomer(page, store);
+    await page.route('**/index.php?route=checkout/shipping_address&**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...reply, addresses: [], entry_firstname: 'Reply first name', entry_lastname: 'Reply last name', entry_city: 'Reply city' } });
+    });
+    await openApp(customer.storage);
+    await openScreen(page, '/checkout3/', 'checkout3');
+    const labels = page.locator(`${current('checkout3')} .item-label`);
+    await expect(labels.first()).toHaveText('First Name');
+    await expect(labels.nth(1)).toHaveText('Last Name');
+    await expect(page.locator(`${current('checkout3')} .item-label`, { hasText: 'Reply city' })).toHaveCount(1);
   });
 
   test('a signed-in customer picks a saved address for payment and shipping', async ({ page, store, openApp, storeRequests }) => {

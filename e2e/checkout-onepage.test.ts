@@ -79,7 +79,7 @@ async function ordersOf(page: Page, store: Store, customer: Customer): Promise<u
 }
 
 test.describe('one-page checkout', () => {
-  test('a signed-in order paid on delivery ends on the success screen and in the order list', async ({ page, store, openApp }) => {
+  test('a signed-in order paid on delivery ends on the success screen and in the order list', async ({ page, store, openApp, storeRequests }) => {
     const customer = await newCustomer(page, store);
     await openApp(customer.storage);
     await openCheckout(page);
@@ -87,9 +87,17 @@ test.describe('one-page checkout', () => {
     await chooseFirstAddress(page);
     await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
     await chooseMethods(page, 'cod');
-    // The store asks for the terms to be agreed to: without the switch on, no order goes.
+    // The delivery time, picked on the phone's own picker, is written out and goes with the order only.
+    const inTwoDays = new Date(Date.now() + 2 * 24 * 60 * 60_000).toISOString().slice(0, 10);
+    await expect(checkout(page).locator('.delivery-time input[readonly]')).toHaveAttribute('placeholder', 'Date Time');
+    await checkout(page).locator('.delivery-time-picker').fill(`${inTwoDays}T10:30`);
+    await expect(checkout(page).locator('.delivery-time input[readonly]')).toHaveValue(/10:30/);
+    // The store asks for the terms to be agreed to: without the switch on it refuses the order, beside the switch.
     await checkout(page).locator('.agreement-switch').uncheck();
-    await expect(checkout(page).locator('.checkout-confirm')).toHaveClass(/disabled/);
+    await checkout(page).locator('.checkout-confirm').click();
+    await expect(checkout(page).locator('.agreement-error')).toHaveText('Warning: You must agree to the Terms & Conditions!');
+    await expect(checkout(page).locator('.step-warning')).toHaveCount(0);
+    expect(await ordersOf(page, store, customer)).toHaveLength(0);
     await checkout(page).locator('.agreement-switch').check();
     await expect(checkout(page).locator('.order-line')).toHaveCount(1);
     await expect(checkout(page).locator('.totals-table tr').first()).toBeVisible();
@@ -97,6 +105,13 @@ test.describe('one-page checkout', () => {
     await checkout(page).locator('.checkout-confirm').click();
     await expect(page.locator(current('checkout_success'))).toBeVisible();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    const sent = storeRequests.filter((request) => routeOf(request).startsWith('ocapi/checkout/checkoutmap/'));
+    expect(sent.filter((request) => bodyOf(request).deliverydatetime !== undefined).map(routeOf)).toEqual([
+      'ocapi/checkout/checkoutmap/validate',
+      'ocapi/checkout/checkoutmap/validate',
+      'ocapi/checkout/checkoutmap/confirm',
+    ]);
+    expect(bodyOf(sent.at(-1)).deliverydatetime).toBe(`${inTwoDays} 10:30`);
 
     await navigate(page, '/orders/');
     await expect(page.locator(`${current('orders')} .order-summary`)).toHaveCount(1);
@@ -144,7 +159,19 @@ test.describe('one-page checkout', () => {
     await expect(checkout(page).locator('.checkout-address')).toHaveCount(0);
     await expect(checkout(page).locator('.checkout-add-address')).toContainText('Please Add Address to Continue');
     await checkout(page).locator('.checkout-add-address-link', { hasText: 'Click Here' }).click();
-    await expect(page.locator(current('address-add'))).toBeVisible();
+    const form = page.locator(current('address-add'));
+    await expect(form).toBeVisible();
+    await form.locator('input[name="firstname"]').fill('Huda');
+    await form.locator('input[name="lastname"]').fill('Order');
+    await form.locator('input[name="address_1"]').fill('Olaya Street 40');
+    await form.locator('input[name="city"]').fill('Riyadh');
+    await form.locator('.account-continue').click();
+
+    // Back on the checkout with the new address chosen and the offer worked out for it; back from there is the cart's.
+    await expect(checkout(page).locator('.checkout-address .item-after')).toHaveText('Huda Order Riyadh Riyadh Saudi Arabia');
+    await expect(checkout(page).locator('.shipping-methods input[name="shipping_method"]').first()).toBeAttached();
+    await checkout(page).locator('.back-link').click();
+    await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
   });
 
   test('an order on the placeholder address is refused with the store\'s warning and not sent', async ({ page, store, openApp, storeRequests }) => {
@@ -188,11 +215,14 @@ test.describe('one-page checkout', () => {
 
     await visitor.locator('input[name="firstname"]').fill('Nora');
     await visitor.locator('input[name="email"]').fill(`visitor-${test.info().project.name}-${Date.now()}@example.com`);
-    await visitor.locator('input[name="telephone"]').fill('0551234567');
+    await visitor.locator('input[name="telephone"]').fill(`05${String(Date.now()).slice(-8)}`);
     await visitor.locator('input[name="address_1"]').fill('Olaya Street 9');
+    // The password makes the account its label promises, and the success screen says so.
+    await visitor.locator('input[name="password"]').fill('visitor-pass');
+    await visitor.locator('input[name="confirm"]').fill('visitor-pass');
     await chooseMethods(page, 'cod');
     await checkout(page).locator('.checkout-confirm').click();
-    await expect(page.locator(current('checkout_success'))).toBeVisible();
+    await expect(page.locator(current('checkout_success'))).toContainText('your account has been created');
   });
 
   test('an order whose total moved since the summary is refused with the new total, and placed at it on the next tap', async ({ page, store, openApp }) => {

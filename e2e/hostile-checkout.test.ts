@@ -62,12 +62,13 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
   };
   const cart = { who: 'visitor', pageName: 'cart', setUp: refill, path: '/cart/' } as const;
   const savedAddressPicked = (page: Page) => click(page, '.saved-addresses label');
-  let payingByPage = false;
-  /** The quick confirmation says the order waits for its payment, without placing it. */
-  const toPaymentPage = async (page: Page) => {
-    if (payingByPage) return;
-    payingByPage = true;
-    await page.route((url) => routeName(url.href) === 'ocapi/checkout/quickconfirm', (route) => route.fulfill({ json: { message: 0 } }));
+  let placingNothing = false;
+  /** The one-page order is checked and confirmed without the store, so that nothing is placed for real. */
+  const confirmedWithoutStore = async (page: Page) => {
+    if (placingNothing) return;
+    placingNothing = true;
+    const placing = ['ocapi/checkout/checkoutmap/validate', 'ocapi/checkout/checkoutmap/confirm'];
+    await page.route((url) => placing.includes(routeName(url.href)), (route) => route.fulfill({ json: { success: '' } }));
   };
   return [
     loadScreen('cart', 'visitor', 'ocapi/checkout/cart', 'cart', '/cart/'),
@@ -90,10 +91,8 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
     loadScreen('payment methods step', 'customer', 'ocapi/checkout/payment_method', 'checkout5', '/checkout5/'),
     sendScreen({ name: 'payment method chosen', who: 'customer', route: 'checkout/payment_method/save', pageName: ['checkout5', 'checkout6'], replies: withoutEmptyRecord(16, SEED, GENERATED), path: '/checkout5/', before: paymentChosen, sends: '.checkout-continue' }),
     loadScreen('confirmation step', 'customer', 'ocapi/checkout/confirm', 'checkout6', '/checkout6/'),
-    // A reply that says nothing of the order opens the payment page; nothing here may place an order for real.
-    sendScreen({ name: 'order confirmed', who: 'customer', route: 'ocapi/checkout/quickconfirm', pageName: 'checkout6', replies: unsentReplies(17), path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
-    // The order goes to the payment page, whose own address is what answers badly; the customer closes it by hand.
-    sendScreen({ name: 'payment page', who: 'customer', route: 'ocapi/checkout/confirm_order', pageName: 'checkout6', setUp: toPaymentPage, path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
+    // Step 6 goes to the payment page, whose own address is what answers badly; the customer closes it by hand.
+    sendScreen({ name: 'payment page', who: 'customer', route: 'ocapi/checkout/confirm_order', pageName: 'checkout6', path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
     loadScreen('success', 'customer', 'checkout/success', 'checkout_success', '/checkout_success/'),
     loadScreen('one-page checkout', 'customer', 'ocapi/checkout/checkout', 'checkoutmap', '/checkoutmap/'),
     loadScreen('one-page zones', 'customer', 'checkout/checkout/country', 'checkoutmap', '/checkoutmap/'),
@@ -105,6 +104,18 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
     sendScreen({ ...onePage, name: 'one-page summary after a shipping choice', route: 'ocapi/checkout/checkoutmap/cart', sends: '.shipping-methods label >> nth=0' }),
     // No saved address is chosen, so the store refuses the order and nothing is placed.
     sendScreen({ ...onePage, name: 'one-page order checked', route: 'ocapi/checkout/checkoutmap/validate', before: onePageReady, sends: '.checkout-confirm', after: closePaymentPage }),
+    // A quick confirmation that says nothing of the order opens the payment page.
+    sendScreen({
+      ...onePage,
+      name: 'one-page order confirmed',
+      pageName: ['checkoutmap', 'checkout_success'],
+      route: 'ocapi/checkout/quickconfirm',
+      setUp: confirmedWithoutStore,
+      replies: unsentReplies(17),
+      before: onePageReady,
+      sends: '.checkout-confirm',
+      after: closePaymentPage,
+    }),
   ];
 }
 

@@ -15,7 +15,7 @@ interface OptionRecord {
   product_option_id: number;
   name: string;
   type: string;
-  option_value?: { product_option_value_id: number; name: string }[];
+  option_value?: { product_option_value_id: number; name: string; price: string | false; price_prefix: string }[];
 }
 interface ProductRecord {
   heading_title: string;
@@ -106,6 +106,73 @@ test.describe('product page', () => {
     await page.locator('.dialog.modal-in .dialog-button', { hasText: en.text_view_cart }).click();
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['/cart/']);
+  });
+
+  test('option values show their prices, and the price follows the options and the quantity to what the cart charges', async ({ page, openApp, store }) => {
+    await openApp(visitor);
+    const product = await storeProduct(page, store, WITH_OPTIONS);
+    const [select, radio, checkbox] = ['select', 'radio', 'checkbox'].map((type) => optionOf(product, type)) as [OptionRecord, OptionRecord, OptionRecord];
+    const pricedValue = (option: OptionRecord) => {
+      const value = option.option_value?.find((candidate) => candidate.price !== false);
+      if (!value) throw new Error(`the seeded ${option.type} option has no priced value`);
+      return value;
+    };
+    const [size, colour, extra] = [pricedValue(select), pricedValue(radio), pricedValue(checkbox)];
+    expect([size, colour, extra].map((value) => value.price)).toEqual(['20.00S.R', '30.00S.R', '15.00S.R']);
+    expect(product).toMatchObject({ price: '89.00S.R', special: '67.00S.R' });
+    await openProduct(page, WITH_OPTIONS);
+    const page$ = page.locator(productPage);
+    const head = page$.locator('.product-head');
+    await expect(head.locator('.price-new')).toHaveText('67.00S.R');
+
+    const radioRow = page$.locator(`.product-option[data-option="${radio.product_option_id}"] label`, { hasText: colour.name });
+    await expect(radioRow.locator('.option-price')).toHaveText('+30.00S.R');
+    const freeRow = page$.locator(`.product-option[data-option="${radio.product_option_id}"] label`).first();
+    await expect(freeRow.locator('.option-price')).toHaveCount(0);
+    await page$.locator(`.product-option[data-option="${checkbox.product_option_id}"] label`, { hasText: extra.name }).click();
+    await expect(head.locator('.price-new')).toHaveText('82.00S.R');
+    await expect(head.locator('.price-old')).toHaveText('104.00S.R');
+    await radioRow.click();
+    await page$.locator(`.product-option[data-option="${select.product_option_id}"] .item-link`).click();
+    const sizeEntry = page.locator('.smart-select-sheet.modal-in label', { hasText: size.name });
+    await expect(sizeEntry).toContainText('+20.00S.R');
+    await sizeEntry.click();
+    await page$.locator('.quantity-increase').click();
+    await expect(head.locator('.price-new')).toHaveText('264.00S.R');
+    await expect(head.locator('.price-old')).toHaveText('308.00S.R');
+
+    // The page's figure is the store's: the same choice in the cart costs the same.
+    const date = optionOf(product, 'date');
+    await page$.locator(`.product-option[data-option="${date.product_option_id}"] input`).fill('2030-01-31');
+    await page$.locator('.purchase-area .purchase-cart').click();
+    await expect(page.locator('.dialog.modal-in')).toBeVisible();
+    const cookie = String(await page.evaluate(() => localStorage.getItem('cookie')));
+    const cart = await storeCall(page, store, 'ocapi/checkout/cart', cookie);
+    expect((cart.products as { total: string }[]).map((line) => line.total)).toEqual(['264.00S.R']);
+  });
+
+  test('while the purchase area is out of sight a bar above the toolbar offers its button', async ({ page, openApp, storeRequests }) => {
+    await openApp(visitor);
+    await openProduct(page, WITH_OPTIONS);
+    const page$ = page.locator(productPage);
+    const bar = page$.locator('.purchase-bar');
+    await expect(page$.locator('.purchase-area')).toBeAttached();
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('.price-new')).toHaveText('67.00S.R');
+    // The bar rests on the toolbar, and nothing a finger taps there is smaller than 44 by 44.
+    const [barBox, toolbarBox] = await Promise.all([bar.boundingBox(), page$.locator('.page-toolbar').boundingBox()]);
+    expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(Math.round(toolbarBox?.y ?? -1));
+    for (const control of ['.purchase-bar-button', '.quantity-increase', '.quantity-decrease', '.product-wishlist', '.product-compare']) {
+      const box = await page$.locator(control).boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0), control).toBeGreaterThanOrEqual(44);
+    }
+    await page$.locator('.purchase-area').scrollIntoViewIfNeeded();
+    await expect(bar).toBeHidden();
+    await page$.locator('.page-content').evaluate((content) => content.scrollTo({ top: 0 }));
+    await expect(bar).toBeVisible();
+    await bar.locator('.purchase-bar-button').click();
+    await expect.poll(() => cartAdditions(storeRequests).length).toBe(1);
+    expect(lastBody(cartAdditions(storeRequests)).get('product_id')).toBe(String(WITH_OPTIONS));
   });
 
   test('a product sold by weight steps in quarters and never below one', async ({ page, openApp, store, storeRequests }) => {

@@ -30,6 +30,12 @@ export interface Special {
   date_end: string | null;
 }
 
+/** A unit price from a quantity on, in the default currency. */
+export interface QuantityDiscount {
+  quantity: number;
+  price: number;
+}
+
 export interface ProductOptionValue {
   product_option_value_id: number;
   product_option_id: number;
@@ -106,6 +112,12 @@ export function createCatalog(db: Database) {
       WHERE product_id = @productId AND quantity <= @quantity
         AND (date_start IS NULL OR date_start <= @now) AND (date_end IS NULL OR date_end > @now)
       ORDER BY quantity DESC, priority, price LIMIT 1`,
+  );
+  const discountsQuery = db.prepare<{ productId: number; now: string }, QuantityDiscount>(
+    `SELECT quantity, price FROM product_discounts
+      WHERE product_id = @productId
+        AND (date_start IS NULL OR date_start <= @now) AND (date_end IS NULL OR date_end > @now)
+      ORDER BY quantity, priority, price`,
   );
   const optionsQuery = db.prepare<[number, number], Omit<ProductOption, 'values'>>(
     `SELECT po.product_option_id, o.type, od.name, po.required
@@ -258,6 +270,11 @@ export function createCatalog(db: Database) {
     /** The list price of a product on sale, whatever the language. */
     onSale(productId: number, now: Date): Pick<Product, 'product_id' | 'price'> | undefined {
       return onSaleQuery.get(productId, stamp(now));
+    },
+    /** The quantity discounts running now, one per quantity: the one the cart would take. */
+    discounts(productId: number, now: Date): QuantityDiscount[] {
+      const rows = discountsQuery.all({ productId, now: stamp(now) });
+      return rows.filter((row, index) => index === 0 || rows[index - 1]?.quantity !== row.quantity);
     },
     activeSpecial(productId: number, now: Date): Special | undefined {
       return activeSpecialQuery.get({ productId, now: stamp(now) });

@@ -94,6 +94,8 @@ export interface NewOrder {
   shippingMethod: string;
   shippingCode: string;
   comment: string;
+  /** The delivery time the customer chose, the store's wall-clock 'YYYY-MM-DD HH:MM'; null for none. */
+  deliveryDatetime: string | null;
   total: number;
   statusId: number;
   historyComment: string;
@@ -151,11 +153,11 @@ export function createOrders(db: Database) {
        payment_country_id, payment_zone_id, payment_method, payment_code,
        shipping_firstname, shipping_lastname, shipping_address_1, shipping_address_2, shipping_city, shipping_postcode,
        shipping_country_id, shipping_zone_id, shipping_method, shipping_code,
-       comment, total, order_status_id, language_id, currency_code, currency_value, date_added, date_modified)
+       comment, delivery_datetime, total, order_status_id, language_id, currency_code, currency_value, date_added, date_modified)
      VALUES (@checkoutId, @customerId, @sessionId, @firstname, @lastname, @email, @telephone,
        @p_firstname, @p_lastname, @p_address_1, @p_address_2, @p_city, @p_postcode, @p_country_id, @p_zone_id, @paymentMethod, @paymentCode,
        @s_firstname, @s_lastname, @s_address_1, @s_address_2, @s_city, @s_postcode, @s_country_id, @s_zone_id, @shippingMethod, @shippingCode,
-       @comment, @total, @statusId, @languageId, @currencyCode, @currencyValue, @now, @now)`,
+       @comment, @deliveryDatetime, @total, @statusId, @languageId, @currencyCode, @currencyValue, @now, @now)`,
   );
   const insertProduct = db.prepare(
     'INSERT INTO order_products (order_id, product_id, name, model, quantity, price, total) VALUES (?, ?, ?, ?, ?, ?, ?)',

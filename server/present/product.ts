@@ -43,6 +43,8 @@ export function productRecord(request: StoreRequest, product: Product) {
     model: product.model,
     manufacturer: product.manufacturer ?? '',
     description: catalog.description(product.product_id, languageId),
+    // What one unit costs from a quantity on; a running special wins over them in the cart.
+    discounts: catalog.discounts(product.product_id, request.now).map((discount) => ({ quantity: discount.quantity, price: request.price(discount.price) })),
     options: catalog.options(product.product_id, languageId).map((option) => presentOption(request, option)),
     text_select: request.text('product_text_select'),
     minimum: product.minimum,

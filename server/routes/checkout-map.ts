@@ -1,7 +1,11 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import { normaliseTelephone } from '../data/customers.ts';
+import type { PreparedRoute, RouteTable } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { lengthWithin } from './account-access.ts';
+import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
+import { hashPassword } from '../lib/secrets.ts';
+import { securityMessage } from '../texts/security-messages.ts';
+import { accountTextOf, lengthWithin, textField } from './account-access.ts';
 import {
   checkoutOf,
   checkoutTextOf,
@@ -29,11 +33,28 @@ function checkout(request: StoreRequest) {
     entry_address: checkoutTextOf(request, 'entry_address'),
     entry_confirm: checkoutTextOf(request, 'entry_confirm'),
     text_your_password: checkoutTextOf(request, 'text_your_password'),
-    // This store offers no delivery date.
-    deliverydatetime_status: 0,
+    // Customers may choose when the order is delivered.
+    deliverydatetime_status: 1,
     logged: request.customerId !== null,
   };
 }
+
+/** The store's wall clock, by which delivery times are chosen: Riyadh's, which keeps no summer time. */
+const storeClockOffsetMinutes = 180;
+const deliveryWindowDays = 30;
+
+/** A delivery time as the form sends it ('YYYY-MM-DD HH:MM' by the store's clock), when it lies ahead within the window. */
+export function readDeliveryTime(text: string, now: Date): string | undefined {
+  const match = /^(\d{4}-\d{2}-\d{2})[ T]([01]\d|2[0-3]):([0-5]\d)$/.exec(text.trim());
+  if (!match || !isCalendarDate(match[1] as string)) return undefined;
+  const [, date, hours, minutes] = match as unknown as [string, string, string, string];
+  const ahead = Date.parse(`${date}T${hours}:${minutes}:00Z`) - storeClockOffsetMinutes * 60_000 - now.getTime();
+  return ahead >= 0 && ahead <= deliveryWindowDays * 24 * 60 * 60_000 ? `${date} ${hours}:${minutes}` : undefined;
+}
+
+/** The visitor's password and its confirmation as the one-page form checks them. */
+const passwordOf = (body: StoreRequest['body']) => field(body, 'password') ?? '';
+const passwordAccepted = (body: StoreRequest['body']) => lengthWithin(passwordOf(body), 4, 20) && passwordOf(body) === (field(body, 'confirm') ?? '');
 
 interface FormReading {
   state: CheckoutState;
@@ -75,6 +96,14 @@ function applyForm(request: StoreRequest): FormReading {
   if (shipping) next.shipping_method = shipping;
   const payment = field(body, 'payment_method');
   if (payment) next.payment_method = payment;
+  // Only the order carries the delivery time; an empty one takes the choice back.
+  const delivery = field(body, 'deliverydatetime')?.trim();
+  if (delivery === '') delete next.delivery_datetime;
+  else if (delivery !== undefined) {
+    const chosen = readDeliveryTime(delivery, request.now);
+    if (chosen === undefined) errors.deliverydatetime = checkoutTextOf(request, 'error_deliverydatetime');
+    else next.delivery_datetime = chosen;
+  }
   next.agree = field(body, 'agree') === '1';
   saveCheckout(request, next);
   return { state: next, errors };
@@ -82,7 +111,7 @@ function applyForm(request: StoreRequest): FormReading {
 
 function shippingMethods(request: StoreRequest) {
   const { state } = applyForm(request);
-  return { shipping_methods: shownShipping(shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
+  return { shipping_methods: shownShipping(request, shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
 function paymentMethods(request: StoreRequest) {
@@ -116,9 +145,45 @@ function refusal(request: StoreRequest, reading: FormReading): StepErrors | unde
   return Object.keys(errors).length > 0 ? errors : undefined;
 }
 
+const accountProbe = { identifier: 'registration' };
+/** The account this checkout made already, for the e-mail address given now. */
+const madeAccount = (request: StoreRequest, state: CheckoutState) => state.account?.email === textField(request.body, 'email').toLowerCase();
+
+/**
+ * A visitor's password asks for an account. One that would share an e-mail address or telephone
+ * number with another is refused, as registration refuses it: with a text that names neither, and
+ * counted as a failed sign-in, so that probing for customers meets the same limits.
+ */
+function accountRefusal(request: StoreRequest, state: CheckoutState): StepErrors | undefined {
+  if (request.customerId !== null || passwordOf(request.body) === '' || madeAccount(request, state)) return undefined;
+  const { customers, loginAttempts } = request.store;
+  if (!loginAttempts.mayTry(request.client, accountProbe, request.now)) return { warning: securityMessage(request.language.code, 'error_login_wait') };
+  if (!customers.isTaken(textField(request.body, 'email').toLowerCase(), normaliseTelephone(textField(request.body, 'telephone')))) return undefined;
+  loginAttempts.recordFailure(request.client, accountProbe, request.now);
+  return { warning: checkoutTextOf(request, 'error_form'), email: accountTextOf(request, 'error_taken') };
+}
+
+/** Opens the account the visitor's password asked for; the order it places will be that account's. */
+function openAccount(request: StoreRequest, state: CheckoutState, passwordHash: string): CheckoutState {
+  if (madeAccount(request, state)) return state;
+  const email = textField(request.body, 'email').toLowerCase();
+  const customerId = request.store.customers.create({
+    firstname: textField(request.body, 'firstname'),
+    lastname: '',
+    email,
+    telephone: normaliseTelephone(textField(request.body, 'telephone')),
+    password_hash: passwordHash,
+    newsletter: 0,
+    date_added: toSqlDateTime(request.now),
+  });
+  const next = { ...state, account: { customer_id: customerId, email } };
+  saveCheckout(request, next);
+  return next;
+}
+
 function validate(request: StoreRequest) {
   const reading = applyForm(request);
-  const errors = refusal(request, reading);
+  const errors = refusal(request, reading) ?? accountRefusal(request, reading.state);
   return errors ? { error: errors } : { success: '' };
 }
 
@@ -129,21 +194,30 @@ function totalChanged(request: StoreRequest, totals: Totals, lines: readonly Pri
 
 /**
  * Places the order at once for a quick method; a card method waits for the payment page. Either
- * goes on only at the total the summary last showed.
+ * goes on only at the total the summary last showed. A visitor's accepted password is hashed
+ * before the transaction, and its account opened in it (once: a confirmation again finds it).
  */
-function confirm(request: StoreRequest) {
+const confirm: PreparedRoute = {
+  async prepare(request) {
+    const passwordHash = request.customerId === null && passwordAccepted(request.body) ? await hashPassword(passwordOf(request.body)) : undefined;
+    return (finishing) => confirmOrder(finishing, passwordHash);
+  },
+};
+
+function confirmOrder(request: StoreRequest, passwordHash: string | undefined) {
   const session = request.requireSession();
   const current = checkoutOf(session);
   if (current.placed && pricedLines(request).length === 0) return { order_id: current.placed.order_id, success: '' };
   const reading = applyForm(request);
-  const errors = refusal(request, reading);
+  const errors = refusal(request, reading) ?? accountRefusal(request, reading.state);
   if (errors) return { error: errors };
-  if (reading.state.payment_method !== 'cod') {
+  const state = passwordHash === undefined || request.customerId !== null ? reading.state : openAccount(request, reading.state, passwordHash);
+  if (state.payment_method !== 'cod') {
     const lines = pricedLines(request);
-    const totals = totalsOf(request, reading.state, lines);
-    return isShownTotal(reading.state, totals) ? { success: '' } : totalChanged(request, noteShownTotal(request, reading.state, totals), lines);
+    const totals = totalsOf(request, state, lines);
+    return isShownTotal(state, totals) ? { success: '' } : totalChanged(request, noteShownTotal(request, state, totals), lines);
   }
-  const placed = placeOrder(request, reading.state, false);
+  const placed = placeOrder(request, state, false);
   if ('changed' in placed) return totalChanged(request, placed.changed, placed.lines);
   return 'refusal' in placed ? { error: { warning: checkoutTextOf(request, placed.refusal) } } : { order_id: placed.order_id, success: '' };
 }

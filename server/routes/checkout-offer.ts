@@ -35,8 +35,12 @@ export interface CheckoutState {
   comment?: string;
   /** The total this checkout last showed the customer, in the default currency: the one an order may be placed at. */
   shownTotal?: number;
+  /** When the customer wants the order delivered, the store's wall-clock time 'YYYY-MM-DD HH:MM'. */
+  delivery_datetime?: string;
+  /** The account this visitor's checkout made from the password given; its order will be that account's. */
+  account?: { customer_id: number; email: string };
   /** The order this session placed last, answered again to every further confirmation. */
-  placed?: { order_id: number; quick: boolean };
+  placed?: { order_id: number; quick: boolean; account: boolean };
 }
 
 export const checkoutTextOf = (request: StoreRequest, key: CheckoutTextKey, values?: Record<string, string | number>) =>
@@ -57,7 +61,10 @@ export function saveCheckout(request: StoreRequest, state: CheckoutState): void 
 }
 
 /** After an order: a fresh checkout that remembers the order, keeping nothing else of the old one. */
-export const afterPlacement = (orderId: number, quick: boolean): CheckoutState => ({ ...newState(), placed: { order_id: orderId, quick } });
+export const afterPlacement = (orderId: number, quick: boolean, account: boolean): CheckoutState => ({
+  ...newState(),
+  placed: { order_id: orderId, quick, account },
+});
 
 export interface PricedOption {
   product_option_id: number;
@@ -139,21 +146,21 @@ export interface ShippingOffer {
   error: string;
 }
 
-/** The shipping methods for an address's country, keyed by method; the international courier refuses the home country. */
+/**
+ * The shipping methods for an address's country, keyed by method: same-day delivery and pickup
+ * from the store only at home, the international courier only abroad.
+ */
 export function shippingOffer(request: StoreRequest, countryId: number): Record<string, ShippingOffer> {
   const text = (key: CheckoutTextKey) => checkoutTextOf(request, key);
   const home = countryId === request.store.localisation.defaultCountryId();
+  const express: Quote[] = [
+    ...(home ? [{ code: 'xshipping.xshipping1', title: text('shipping_express_same_day'), cost: 35 }] : []),
+    { code: 'xshipping.xshipping2', title: text('shipping_express_next_day'), cost: 25 },
+    ...(home ? [{ code: 'xshipping.xshipping3', title: text('shipping_express_pickup'), cost: 0 }] : []),
+  ];
   return {
     flat: { title: text('shipping_flat'), quotes: [{ code: 'flat.flat', title: text('shipping_flat'), cost: 15 }], error: '' },
-    xshipping: {
-      title: text('shipping_express'),
-      quotes: [
-        { code: 'xshipping.xshipping1', title: text('shipping_express_same_day'), cost: 35 },
-        { code: 'xshipping.xshipping2', title: text('shipping_express_next_day'), cost: 25 },
-        { code: 'xshipping.xshipping3', title: text('shipping_express_pickup'), cost: 0 },
-      ],
-      error: '',
-    },
+    xshipping: { title: text('shipping_express'), quotes: express, error: '' },
     international: home
       ? { title: text('shipping_international'), quotes: [], error: text('error_shipping_international') }
       : { title: text('shipping_international'), quotes: [{ code: 'international.international', title: text('shipping_international'), cost: 120 }], error: '' },
@@ -213,7 +220,8 @@ export function totalsOf(request: StoreRequest, state: CheckoutState, lines: rea
   if (coupon) {
     const discount = coupon.type === 'P' ? (subTotal * coupon.discount) / 100 : Math.min(coupon.discount, subTotal);
     const amount = roundMoney(Math.min(running, discount + (coupon.shipping ? shipping : 0)));
-    if (amount > 0) {
+    // A free-delivery coupon takes nothing off until a paid delivery is chosen; its line says it is in use all the same.
+    if (amount > 0 || coupon.shipping) {
       rows.push({ code: 'coupon', title: text('total_coupon', { code: coupon.code }), value: -amount, sort_order: 4 });
       totals.coupon = { coupon, amount };
       running -= amount;

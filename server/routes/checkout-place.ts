@@ -170,7 +170,7 @@ export function placeOrder(request: StoreRequest, state: CheckoutState, paid: bo
   const now = toSqlDateTime(request.now);
   const orderId = orders.place({
     checkoutId: state.id,
-    customerId: request.customerId,
+    customerId: request.customerId ?? state.account?.customer_id ?? null,
     sessionId: session.id,
     firstname: buyer.firstname,
     lastname: buyer.lastname,
@@ -183,6 +183,7 @@ export function placeOrder(request: StoreRequest, state: CheckoutState, paid: bo
     shippingMethod: quote.title,
     shippingCode: quote.code,
     comment: (state.comment ?? '').slice(0, 1000),
+    deliveryDatetime: state.delivery_datetime ?? null,
     total: totals.total,
     statusId: paid ? orderStatus.processing : orderStatus.pending,
     historyComment: checkoutTextOf(request, paid ? 'history_paid' : 'history_placed'),
@@ -205,7 +206,7 @@ export function placeOrder(request: StoreRequest, state: CheckoutState, paid: bo
   if (totals.voucher) checkoutCodes.recordVoucherUse(totals.voucher.voucher.voucher_id, orderId, totals.voucher.amount, request.now);
   for (const line of lines) takeStock(line.product_id, line.quantity);
   carts.empty(ownerOf(session));
-  const placed = afterPlacement(orderId, method.quick && !paid);
+  const placed = afterPlacement(orderId, method.quick && !paid, state.account !== undefined);
   session.data.checkout = placed;
   request.saveSession();
   return { order_id: orderId, quick: method.quick && !paid };

@@ -194,6 +194,16 @@ describe('coupons and vouchers', () => {
     expect(totalOf(cart.body.totals)).toBeCloseTo(subTotal * 0.9, 2);
   });
 
+  it('shows a free-delivery coupon in the totals, taking off the delivery once one is chosen', async () => {
+    const { cookie, addressId } = await newCustomer('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    expect((await post('extension/total/coupon/coupon', cookie, { coupon: 'FREESHIP' })).body).toHaveProperty('success');
+    const rows = (totals: unknown) => (totals as { title: string; text: string }[]).map((row) => [row.title, row.text]);
+    expect(rows((await get('ocapi/checkout/cart', cookie)).body.totals)).toContainEqual(['Coupon (FREESHIP)', '0.00S.R']);
+    const chosen = { payment_address_id: addressId, shipping_method: 'flat.flat', customer_group_id: 1, shipping_address: 1 };
+    expect(rows((await post('ocapi/checkout/checkoutmap/cart', cookie, chosen)).body.totals)).toContainEqual(['Coupon (FREESHIP)', '-15.00S.R']);
+  });
+
   it('takes a gift voucher off the total, at most its balance', async () => {
     const cookie = await store.visitor('en');
     await add(cookie, Number(plainProducts(1)[0]?.product_id), 3);
@@ -244,11 +254,25 @@ describe('the one-page checkout', () => {
     const shipping = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
     const methods = shipping.body.shipping_methods as Record<string, { quote: Record<string, unknown>; error: string }>;
     expect(Object.keys(methods)).toEqual(['flat', 'xshipping', 'international']);
-    expect(Object.keys(methods.xshipping?.quote ?? {})).toHaveLength(3);
+    expect(Object.values(methods.xshipping?.quote ?? {}).map((quote) => (quote as { text: string }).text)).toEqual(['35.00S.R', '25.00S.R', '0.00S.R']);
     expect(methods.international).toMatchObject({ quote: {}, error: 'The international courier ships only outside Saudi Arabia.' });
     const payments = await post('ocapi/checkout/checkoutmap/payment_method', cookie, form);
     expect((payments.body.payment_methods as { code: string }[]).map((method) => method.code)).toEqual(['cod', 'card']);
     expect(payments.body.text_agree).toContain('Terms');
+  });
+
+  it.each([
+    ['at home', 184, ['flat.flat', 'xshipping.xshipping1', 'xshipping.xshipping2', 'xshipping.xshipping3']],
+    ['abroad', 221, ['flat.flat', 'xshipping.xshipping2', 'international.international']],
+  ])("offers a visitor's address %s only what can reach it, each with its cost", async (_case, countryId, codes) => {
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = { firstname: 'Sam', email: 'sam@example.com', telephone: '0550000000', address_1: 'Main Street 1', country_id: countryId, zone_id: 0, customer_group_id: 1, shipping_address: 1 };
+    const reply = await post('ocapi/checkout/checkoutmap/shipping_method', cookie, form);
+    expectShape(ShippingMethodsReply, reply.body);
+    const quotes = Object.values(reply.body.shipping_methods as Record<string, { quote: Record<string, { code: string; cost: number; text: string }> }>).flatMap((method) => Object.values(method.quote));
+    expect(quotes.map((quote) => quote.code)).toEqual(codes);
+    expect(quotes.every((quote) => quote.text === `${quote.cost.toFixed(2)}S.R`)).toBe(true);
   });
 
   it.each([
@@ -328,6 +352,96 @@ describe('the one-page checkout', () => {
     const success = await get('checkout/success', cookie);
     expectShape(CheckoutSuccessReply, success.body);
     expect(success.body.text_message).toContain(`#${orderId}`);
+  });
+
+  it.each([
+    ['in the past', -60, 'refused'],
+    ['an hour ahead', 60, 'kept'],
+    ['29 days ahead', 29 * 24 * 60, 'kept'],
+    ['31 days ahead', 31 * 24 * 60, 'refused'],
+  ] as const)('takes a delivery time %s only within the window, and the order keeps it', async (_case, minutesAhead, outcome) => {
+    const { cookie, addressId } = await newCustomer('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    // The store's clock is Riyadh's, three hours ahead of UTC.
+    const riyadhTime = new Date(store.now().getTime() + (180 + minutesAhead) * 60_000).toISOString().slice(0, 16);
+    const chosen = { payment_address_id: addressId, shipping_method: 'flat.flat', payment_method: 'cod', agree: 1, payment_address: 'existing', deliverydatetime: riyadhTime };
+    const validated = await post('ocapi/checkout/checkoutmap/validate', cookie, chosen);
+    expectShape(StepReply, validated.body);
+    if (outcome === 'refused') {
+      expect(validated.body.error).toEqual({ warning: 'Warning: Please check the form carefully for errors!', deliverydatetime: 'Please choose a delivery time within the next 30 days.' });
+      return;
+    }
+    expect(validated.body).toEqual({ success: '' });
+    await post('ocapi/checkout/checkoutmap/cart', cookie, chosen);
+    const confirmed = await post('ocapi/checkout/checkoutmap/confirm', cookie, chosen);
+    const row = db().prepare<[number], { delivery_datetime: string | null }>('SELECT delivery_datetime FROM orders WHERE order_id = ?').get(Number(confirmed.body.order_id));
+    expect(row).toEqual({ delivery_datetime: riyadhTime.replace('T', ' ') });
+  });
+
+  it.each(['2030-02-30 10:00', '2030-01-01 24:00', 'tomorrow', '2030-01-01'])('refuses the delivery time "%s"', async (text) => {
+    const { cookie, addressId } = await newCustomer('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const reply = await post('ocapi/checkout/checkoutmap/validate', cookie, { payment_address_id: addressId, deliverydatetime: text });
+    expect(reply.body.error).toHaveProperty('deliverydatetime');
+  });
+
+  const visitorOrder = (email: string, password: string) => ({
+    firstname: 'Nora',
+    email,
+    telephone: `055${String(Date.now()).slice(-7)}`,
+    address_1: 'Olaya Street 7',
+    password,
+    confirm: password,
+    ...riyadh,
+    customer_group_id: 1,
+    shipping_method: 'flat.flat',
+    payment_method: 'cod',
+    agree: 1,
+  });
+
+  it("opens an account from a visitor's password, which then signs in and finds the order", async () => {
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = visitorOrder('nora@example.com', 'order-pass');
+    expect((await post('ocapi/checkout/checkoutmap/validate', cookie, form)).body).toEqual({ success: '' });
+    await post('ocapi/checkout/checkoutmap/cart', cookie, form);
+    const confirmed = await post('ocapi/checkout/checkoutmap/confirm', cookie, form);
+    const orderId = Number(confirmed.body.order_id);
+    expect(orderId).toBeGreaterThan(0);
+    const success = await get('checkout/success', cookie);
+    expect(success.body.text_message).toContain('your account has been created');
+
+    const login = await post('ocapi/account/login', await store.visitor('en'), { email: 'nora@example.com', password: 'order-pass' });
+    expect(login.body.access_token).toBeTruthy();
+    const orders = await post('ocapi/account/order', String(login.body.cookie));
+    expect((orders.body.orders as { order_id: number }[]).map((order) => order.order_id)).toEqual([orderId]);
+    const stored = db().prepare<[string], { password_hash: string }>('SELECT password_hash FROM customers WHERE email = ?').get('nora@example.com');
+    expect(stored?.password_hash).not.toContain('order-pass');
+  });
+
+  it("places a visitor's order without an account when no password is given", async () => {
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const form = visitorOrder('guest-only@example.com', '');
+    await post('ocapi/checkout/checkoutmap/cart', cookie, form);
+    await post('ocapi/checkout/checkoutmap/confirm', cookie, form);
+    expect((await get('checkout/success', cookie)).body.text_message).toContain('We will be in touch');
+    expect(db().prepare('SELECT COUNT(*) AS count FROM customers WHERE email = ?').get('guest-only@example.com')).toEqual({ count: 0 });
+  });
+
+  it("refuses a visitor's password for an e-mail address that has an account, and opens none", async () => {
+    const email = 'Demo@Example.com';
+    const customers = () => db().prepare('SELECT COUNT(*) AS count FROM customers').get();
+    const known = customers();
+    const cookie = await store.visitor('en');
+    await add(cookie, Number(plainProducts(1)[0]?.product_id));
+    const before = orderCount();
+    const form = visitorOrder(email, 'order-pass');
+    const validated = await post('ocapi/checkout/checkoutmap/validate', cookie, form);
+    expect(validated.body.error).toMatchObject({ email: 'This cannot be used for a new account. If the account is yours, sign in or reset its password.' });
+    expect((await post('ocapi/checkout/checkoutmap/confirm', cookie, form)).body).toHaveProperty('error');
+    expect(orderCount()).toBe(before);
+    expect(customers()).toEqual(known);
   });
 
   it('leaves a card order to the payment page', async () => {

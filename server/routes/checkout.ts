@@ -138,12 +138,16 @@ const saveNew = (kind: AddressKind) => (request: StoreRequest) => {
   return { success: '', address_id: addressId };
 };
 
-/** The offer as the step screens read it: quotes keyed by their code. */
-export function shownShipping(offer: Record<string, ShippingOffer>) {
+/** The offer as both checkouts read it: quotes keyed by their code, each with its cost written out. */
+export function shownShipping(request: StoreRequest, offer: Record<string, ShippingOffer>) {
   return Object.fromEntries(
     Object.entries(offer).map(([key, method]) => [
       key,
-      { title: method.title, quote: Object.fromEntries(method.quotes.map((quote) => [quote.code, quote])), error: method.error },
+      {
+        title: method.title,
+        quote: Object.fromEntries(method.quotes.map((quote) => [quote.code, { ...quote, text: request.price(quote.cost) }])),
+        error: method.error,
+      },
     ]),
   );
 }
@@ -151,14 +155,7 @@ export function shownShipping(offer: Record<string, ShippingOffer>) {
 function shippingMethods(request: StoreRequest) {
   const state = request.session ? checkoutOf(request.session) : undefined;
   if (!state?.shipping_address) return { shipping_methods: {}, error_warning: checkoutTextOf(request, 'error_shipping_address') };
-  const offer = shippingOffer(request, shippingCountry(request, state));
-  const withPrices = Object.fromEntries(
-    Object.entries(offer).map(([key, method]) => [
-      key,
-      { ...method, quotes: method.quotes.map((quote) => ({ ...quote, text: request.price(quote.cost) })) },
-    ]),
-  );
-  return { shipping_methods: shownShipping(withPrices), code: state.shipping_method ?? '' };
+  return { shipping_methods: shownShipping(request, shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
 function shippingMethodSave(request: StoreRequest) {
@@ -223,7 +220,7 @@ function quickConfirm(request: StoreRequest) {
 function success(request: StoreRequest) {
   const placed = request.session ? checkoutOf(request.session).placed : undefined;
   if (!placed) return { heading_title: checkoutTextOf(request, 'text_success_heading'), text_message: checkoutTextOf(request, 'text_no_order') };
-  const key = request.customerId === null ? 'text_success_guest' : 'text_success_customer';
+  const key = placed.account ? 'text_success_account' : request.customerId === null ? 'text_success_guest' : 'text_success_customer';
   return {
     heading_title: checkoutTextOf(request, 'text_success_heading'),
     text_message: checkoutTextOf(request, key, { order_id: placed.order_id }),

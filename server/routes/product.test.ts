@@ -14,7 +14,8 @@ interface ProductRecord {
   price: string;
   special: string | false;
   description: string;
-  options: { product_option_id: number; type: string; required: boolean; option_value?: { product_option_value_id: number }[] }[];
+  options: { product_option_id: number; type: string; required: boolean; option_value?: { product_option_value_id: number; price: string | false; price_prefix: string }[] }[];
+  discounts: { quantity: number; price: string }[];
   weight_or_qnty: number;
   hb_oosn_enable: boolean;
   popup: string;
@@ -76,6 +77,30 @@ describe('ocapi/product/product', () => {
     expect(product.tab_review).toMatch(/^Reviews \(\d+\)$/);
     expect(product).toMatchObject({ review_status: true, review_guest: 1, hb_oosn_enable: false });
     expect(product.footer).toBeUndefined();
+  });
+
+  it('prices option values and quantity discounts in the session currency, as the cart charges them', async () => {
+    const productId = allOptions();
+    const priced = db()
+      .prepare<[number], { product_option_id: number; product_option_value_id: number; price: number }>(
+        `SELECT pov.product_option_id, pov.product_option_value_id, pov.price FROM product_option_values pov
+           JOIN product_options po ON po.product_option_id = pov.product_option_id
+          WHERE po.product_id = ? AND pov.price > 0 ORDER BY pov.price LIMIT 1`,
+      )
+      .get(productId);
+    expect(priced).toBeDefined();
+    const find = (product: ProductRecord) =>
+      product.options.flatMap((option) => option.option_value ?? []).find((value) => value.product_option_value_id === priced?.product_option_value_id);
+    const cookie = await store.visitor('en', 'USD');
+    const inDollars = await store.call('ocapi/product/product', { cookie, query: { product_id: productId } });
+    expect(find(inDollars.body.product as ProductRecord)).toMatchObject({ price: `$${((priced?.price ?? 0) * 0.26666667).toFixed(2)}`, price_prefix: '+' });
+    const free = (inDollars.body.product as ProductRecord).options.flatMap((option) => option.option_value ?? []).filter((value) => value.price === false);
+    expect(free.length).toBeGreaterThan(0);
+
+    const grocery = firstId('SELECT product_id FROM product_discounts GROUP BY product_id HAVING COUNT(*) = 2 ORDER BY product_id');
+    const listed = db().prepare<[number], { quantity: number; price: number }>('SELECT quantity, price FROM product_discounts WHERE product_id = ? ORDER BY quantity').all(grocery);
+    expect((await productPage(grocery)).discounts).toEqual(listed.map((discount) => ({ quantity: discount.quantity, price: `${discount.price.toFixed(2)}S.R` })));
+    expect((await productPage(inStock())).discounts).toEqual([]);
   });
 
   it.each([

@@ -71,6 +71,9 @@ const enTexts = {
   text_success_customer:
     '<p>Your order #{order_id} has been placed. You can follow it in <a href="/account/order">your order history</a>.</p><p>Thanks for shopping with us!</p>',
   text_success_guest: '<p>Your order #{order_id} has been placed. We will be in touch about its delivery.</p><p>Thanks for shopping with us!</p>',
+  text_success_account:
+    '<p>Your order #{order_id} has been placed, and your account has been created. Sign in with your e-mail address and the password you chose to follow the order in your order history.</p><p>Thanks for shopping with us!</p>',
+  error_deliverydatetime: 'Please choose a delivery time within the next 30 days.',
   text_no_order: 'No order has been placed in this session yet.',
   pay_title: 'Payment',
   pay_intro: 'Check your order, then pay for it.',
@@ -153,6 +156,9 @@ const arTexts: Record<CheckoutTextKey, string> = {
   text_success_customer:
     '<p>تم تسجيل طلبك رقم {order_id}. يمكنك متابعته في <a href="/account/order">سجل طلباتك</a>.</p><p>شكراً لتسوقك معنا!</p>',
   text_success_guest: '<p>تم تسجيل طلبك رقم {order_id}. سنتواصل معك بشأن التوصيل.</p><p>شكراً لتسوقك معنا!</p>',
+  text_success_account:
+    '<p>تم تسجيل طلبك رقم {order_id} وإنشاء حسابك. سجّل الدخول ببريدك الإلكتروني وكلمة المرور التي اخترتها لمتابعة الطلب في سجل طلباتك.</p><p>شكراً لتسوقك معنا!</p>',
+  error_deliverydatetime: 'يرجى اختيار موعد للتوصيل خلال الثلاثين يوماً القادمة.',
   text_no_order: 'لم يُسجَّل أي طلب في هذه الجلسة بعد.',
   pay_title: 'الدفع',
   pay_intro: 'راجع طلبك ثم ادفع قيمته.',

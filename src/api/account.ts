@@ -201,8 +201,15 @@ export async function addressForm(addressId?: string): Promise<AddressFormView |
   return reply && addressFormView(reply);
 }
 
+export interface AddressSaved {
+  outcome: StoreOutcome;
+  /** The saved address's id, as the store names it; "" when it names none. */
+  addressId: string;
+}
+
 /** Adds an address, or changes the one named by `address_id` in the body. */
-export async function saveAddress(body: FormBody): Promise<StoreOutcome> {
+export async function saveAddress(body: FormBody): Promise<AddressSaved> {
   const route = 'address_id' in body ? 'ocapi/account/address/update' : 'ocapi/account/address/insert';
-  return storeOutcome(await post(storeAddress(route), body));
+  const reply = await post(storeAddress(route), body);
+  return { outcome: storeOutcome(reply), addressId: asText(asRecord(reply).address_id) };
 }

@@ -214,6 +214,8 @@ export async function savedAddresses(): Promise<SavedAddress[] | undefined> {
 export interface ShippingQuoteView {
   code: string;
   title: string;
+  /** The quote's cost as the store writes it; "" when it sends none. */
+  text: string;
 }
 
 export interface ShippingMethodView {
@@ -231,7 +233,7 @@ export function readShippingMethods(value: unknown): ShippingMethodView[] {
     .map(([key, method]) => ({
       key,
       title: asText(method.title),
-      quotes: entriesOf(method.quote).map((quote) => ({ code: asText(quote.code), title: asText(quote.title) })),
+      quotes: entriesOf(method.quote).map((quote) => ({ code: asText(quote.code), title: asText(quote.title), text: asText(quote.text) })),
       error: asText(method.error),
     }));
 }

@@ -11,7 +11,8 @@ const product = {
   price: '100.00S.R',
   special: '75.00S.R',
   description: '<p>Fresh</p>',
-  options: [{ product_option_id: 7, name: 'Grind', type: 'radio', option_value: [{ product_option_value_id: 30, name: 'Fine' }] }],
+  options: [{ product_option_id: 7, name: 'Grind', type: 'radio', option_value: [{ product_option_value_id: 30, name: 'Fine', price: '5.00S.R', price_prefix: '+' }] }],
+  discounts: [{ quantity: 3, price: '90.00S.R' }, { quantity: 'six', price: '85.00S.R' }, { quantity: 6 }, null],
   text_select: '--- Please Select ---',
   weight_or_qnty: 1,
   hb_oosn_enable: false,
@@ -37,7 +38,8 @@ describe('product reply', () => {
       name: 'Arabic Coffee',
       rating: 4,
       special: '75.00S.R',
-      options: [{ id: '7', kind: 'radio', choices: [{ id: '30', name: 'Fine' }] }],
+      options: [{ id: '7', kind: 'radio', choices: [{ id: '30', name: 'Fine', price: '5.00S.R', pricePrefix: '+' }] }],
+      discounts: [{ quantity: 3, price: '90.00S.R' }],
       quantityStep: 0.25,
       notifyInstead: false,
       gallery: ['/image/1.svg', '/image/2.svg', '/image/3.svg'],
@@ -58,7 +60,7 @@ describe('product reply', () => {
     const view = productView({
       product: { heading_title: ['x'], options: 'size', images: 'all', popup: null, products: { 0: {} }, attribute_groups: [{ attribute: 'none' }, 5], special: 0, footer: 'none', review_status: 'false', hb_oosn_enable: 1 },
     });
-    expect(view).toMatchObject({ name: '', special: '', options: [], gallery: [], related: [], attributeGroups: [], reviewsOpen: false, notifyInstead: true, quantityStep: 1 });
+    expect(view).toMatchObject({ name: '', special: '', options: [], discounts: [], gallery: [], related: [], attributeGroups: [], reviewsOpen: false, notifyInstead: true, quantityStep: 1 });
     expect(view?.notifyForm).toEqual({ heading: '', name: '', email: '', phone: '', send: '' });
   });
 });

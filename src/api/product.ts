@@ -4,6 +4,7 @@ import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWrite
 import { westernDigits } from '@/lib/digits';
 import type { FormBody } from '@/lib/form-collection';
 import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
+import type { QuantityDiscount } from '@/lib/product-price';
 import { quantityStep } from '@/lib/quantity';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
@@ -25,6 +26,8 @@ export interface ProductView {
   /** Store markup, shown through the sanitiser. */
   description: string;
   options: ProductOptionView[];
+  /** Unit prices from a quantity on, as the store writes them. */
+  discounts: QuantityDiscount[];
   /** The label of every select's empty entry. */
   selectLabel: string;
   /** 0.25 for products sold by weight, else 1. */
@@ -114,6 +117,13 @@ function attributeGroups(value: unknown): AttributeGroupView[] {
     .filter((group) => group.name !== '' || group.attributes.length > 0);
 }
 
+function quantityDiscounts(value: unknown): QuantityDiscount[] {
+  return asList(value)
+    .filter(isRecord)
+    .map((discount) => ({ quantity: asNumber(discount.quantity) ?? 0, price: asText(discount.price).trim() }))
+    .filter((discount) => discount.quantity > 0 && discount.price !== '');
+}
+
 function gallery(product: Partial<ProductRecord>): string[] {
   const others = asList(product.images)
     .filter(isRecord)
@@ -145,6 +155,7 @@ export function productView(reply: unknown): ProductView | undefined {
     special: special(product.special),
     description: asText(product.description),
     options: readProductOptions(product.options),
+    discounts: quantityDiscounts(product.discounts),
     selectLabel: asText(product.text_select),
     quantityStep: quantityStep(product.weight_or_qnty),
     notifyInstead: isOn(product.hb_oosn_enable),

@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { collectForm } from './form-collection';
-import { initialSelection, optionFields, readProductOptions, tickChoice, type ProductOptionView } from './product-options';
+import { choicePriceLabel, chosenChoices, initialSelection, optionFields, readProductOptions, tickChoice, type ProductOptionView } from './product-options';
 
 const values = [
-  { product_option_value_id: 41, name: 'Black' },
-  { product_option_value_id: '42', name: 'White' },
+  { product_option_value_id: 41, name: 'Black', price: false, price_prefix: '+' },
+  { product_option_value_id: '42', name: 'White', price: '5.00S.R', price_prefix: '-' },
 ];
+const black = { id: '41', name: 'Black', price: '', pricePrefix: '+' };
+const white = { id: '42', name: 'White', price: '5.00S.R', pricePrefix: '-' };
 
 describe('product options', () => {
   it.each<[string, unknown, Partial<ProductOptionView>[]]>([
     ['a text option', [{ product_option_id: 1, name: 'Engraving', type: 'text', required: true }], [{ id: '1', field: 'option[1]', kind: 'text', name: 'Engraving', required: true, choices: [] }]],
     ['a date option', [{ product_option_id: '2', name: 'Delivery', type: 'date' }], [{ id: '2', kind: 'date', required: false }]],
     ['a text area option', [{ product_option_id: 3, name: 'Message', type: 'textarea' }], [{ id: '3', kind: 'textarea' }]],
-    ['a select option', [{ product_option_id: 4, name: 'Size', type: 'select', option_value: values }], [{ id: '4', kind: 'select', choices: [{ id: '41', name: 'Black' }, { id: '42', name: 'White' }] }]],
+    ['a select option', [{ product_option_id: 4, name: 'Size', type: 'select', option_value: values }], [{ id: '4', kind: 'select', choices: [black, white] }]],
     ['a radio option', [{ product_option_id: 5, name: 'Colour', type: 'radio', option_value: values }], [{ id: '5', kind: 'radio' }]],
     ['a checkbox option', [{ product_option_id: 6, name: 'Extras', type: 'checkbox', option_value: values, required: 1 }], [{ id: '6', kind: 'checkbox', required: true }]],
     ['an unknown kind, not shown', [{ product_option_id: 7, name: 'File', type: 'file' }, { product_option_id: 8, type: 'text' }], [{ id: '8', name: '' }]],
     ['an option without an id', [{ name: 'Engraving', type: 'text' }, { product_option_id: null, type: 'text' }], []],
     ['a chooser whose values are not a list', [{ product_option_id: 9, type: 'select', option_value: 'Small,Large' }, { product_option_id: 10, type: 'radio' }], []],
     ['a chooser with only unusable values', [{ product_option_id: 11, type: 'checkbox', option_value: [null, 'x', { name: 'no id' }] }], []],
-    ['values without ids among good ones', [{ product_option_id: 12, type: 'radio', option_value: [{ name: 'no id' }, ...values] }], [{ id: '12', choices: [{ id: '41', name: 'Black' }, { id: '42', name: 'White' }] }]],
+    ['values without ids among good ones', [{ product_option_id: 12, type: 'radio', option_value: [{ name: 'no id' }, ...values] }], [{ id: '12', choices: [black, white] }]],
     ['entries that are not records', [null, 'text', 3, ['a']], []],
   ])('reads %s', (_case, options, expected) => {
     const read = readProductOptions(options);
@@ -66,6 +68,12 @@ describe('product options', () => {
   it('sends a date typed on an Arabic keyboard in Western digits, and a text as typed', () => {
     const selection = { ...initialSelection(options), 1: 'غرفة ١٢', 2: '٢٠٣٠-٠١-٠٢' };
     expect(collectForm(optionFields(options, selection))).toMatchObject({ 'option[1]': 'غرفة ١٢', 'option[2]': '2030-01-02' });
+  });
+
+  it('names the chosen values, with their prices beside them', () => {
+    const chosen = chosenChoices(options, { 1: '41', 4: '42', 5: '', 6: ['41', '42'] });
+    expect(chosen).toEqual([white, black, white]);
+    expect(chosen.map(choicePriceLabel)).toEqual(['-5.00S.R', '', '-5.00S.R']);
   });
 
   it('keeps ticked boxes in the order of the values', () => {

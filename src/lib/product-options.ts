@@ -12,6 +12,10 @@ export interface OptionChoice {
   /** The value's `product_option_value_id`, which is what the form sends. */
   id: string;
   name: string;
+  /** What the value adds to the product's price, as the store writes it; "" when nothing. */
+  price: string;
+  /** "+" or "-" as the store sends it; what any other prefix does to the price is the store's to say. */
+  pricePrefix: string;
 }
 
 export interface ProductOptionView {
@@ -33,7 +37,12 @@ function readChoices(values: unknown): OptionChoice[] | undefined {
   if (!Array.isArray(values)) return undefined;
   return values
     .filter(isRecord)
-    .map((value) => ({ id: asText(value.product_option_value_id), name: asText(value.name) }))
+    .map((value) => ({
+      id: asText(value.product_option_value_id),
+      name: asText(value.name),
+      price: asText(value.price).trim(),
+      pricePrefix: asText(value.price_prefix).trim(),
+    }))
     .filter((choice) => choice.id !== '');
 }
 
@@ -78,6 +87,19 @@ const tickedBoxes = (selection: OptionSelection, id: string): readonly string[] 
   const ticked = selection[id];
   return Array.isArray(ticked) ? ticked : [];
 };
+
+/** The value's price beside its name, "+20.00S.R"; "" for a value that costs nothing more. */
+export function choicePriceLabel(choice: OptionChoice): string {
+  return choice.price === '' ? '' : `${choice.pricePrefix}${choice.price}`;
+}
+
+/** The values chosen now: a select's or a radio group's one, and every ticked box. */
+export function chosenChoices(options: readonly ProductOptionView[], selection: OptionSelection): OptionChoice[] {
+  return options.flatMap((option) => {
+    const chosen = option.kind === 'checkbox' ? tickedBoxes(selection, option.id) : [chosenText(selection, option.id)];
+    return option.choices.filter((choice) => chosen.includes(choice.id));
+  });
+}
 
 /** A check box ticked or cleared; the ticked boxes keep the order of the option's values. */
 export function tickChoice(option: ProductOptionView, ticked: readonly string[], choiceId: string, on: boolean): string[] {

@@ -9,6 +9,7 @@ const pairs = {
   addAddressPrompt: ['برجاء اضافة عنوان جديد لتتمكن للمتابعة ', 'Please Add Address to Continue '],
   addAddressLink: ['بالضغط هنا', 'Click Here'],
   guestCheckout: ['المتابعة كزائر', 'Continue as a guest'],
+  deliveryTimeTitle: ['موعد التوصيل', 'Delivery time'],
   locationHeading: [' حدد عنوانك', 'Locate your Location'],
   locationCityTitle: ['اختر المدينة', 'Select City'],
   locationCityClose: ['أختر', 'Done'],

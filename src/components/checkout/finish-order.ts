@@ -3,12 +3,20 @@ import { navigate } from '@/components/frame/page-operations';
 import { openPaymentPage } from '@/main/payment-page';
 
 /**
- * The end of both checkouts, once the store holds the order: an order placed without payment goes
- * straight to the success screen, otherwise the store's payment page decides. A cancelled or
- * closed payment page leaves the screen as it is for another attempt.
+ * The store's payment page, which places the order; its success page leads to the success screen.
+ * A cancelled or closed payment page leaves the screen as it is for another attempt.
+ */
+export async function payOnStorePage(): Promise<void> {
+  if ((await openPaymentPage()) === 'success') navigate('/checkout_success/');
+}
+
+/**
+ * The end of the one-page checkout, once the store holds the order: an order placed without
+ * payment goes straight to the success screen, otherwise the store's payment page decides.
  */
 export async function finishOrder(): Promise<void> {
   const placed = await quickConfirm();
   if (placed === undefined) return;
-  if (placed || (await openPaymentPage()) === 'success') navigate('/checkout_success/');
+  if (placed) navigate('/checkout_success/');
+  else await payOnStorePage();
 }

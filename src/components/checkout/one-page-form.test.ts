@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { onePageBody, type OnePageChoices, type OnePageRequest } from './one-page-form';
 import type { FormBody } from '@/lib/form-collection';
 
-const nothingChosen: OnePageChoices = { payment_address_id: null, visitor: null, shipping_method: null, payment_method: null, agree: null };
-const chosen: OnePageChoices = { payment_address_id: '7', visitor: null, shipping_method: 'flat.flat', payment_method: 'cod', agree: true };
+const nothingChosen: OnePageChoices = { payment_address_id: null, visitor: null, shipping_method: null, payment_method: null, agree: null, deliverydatetime: null };
+const chosen: OnePageChoices = { payment_address_id: '7', visitor: null, shipping_method: 'flat.flat', payment_method: 'cod', agree: true, deliverydatetime: null };
 const visitor = { text: { firstname: 'Sara', email: '', password: '' }, country_id: '184', zone_id: '' };
 const offerFixed = { customer_group_id: '1', shipping_address: '1' };
 
@@ -17,6 +17,14 @@ describe('one-page checkout body', () => {
     ['order on the placeholder address still says "existing"', 'order', { ...nothingChosen, payment_address_id: '0' }, { payment_address_id: '0', customer_group_id: '1', payment_address: 'existing' }],
     ['order without a saved-address chooser names no payment address', 'order', { ...chosen, payment_address_id: null }, { shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', customer_group_id: '1' }],
     ['order with the agreement switched off sends no agree', 'order', { ...chosen, agree: false }, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', customer_group_id: '1', payment_address: 'existing' }],
+    [
+      'order with a delivery time',
+      'order',
+      { ...chosen, deliverydatetime: '2030-01-02 10:00' },
+      { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', agree: '1', deliverydatetime: '2030-01-02 10:00', customer_group_id: '1', payment_address: 'existing' },
+    ],
+    ['order with no delivery time chosen sends it empty', 'order', { ...nothingChosen, deliverydatetime: '' }, { deliverydatetime: '', customer_group_id: '1' }],
+    ['a delivery time never goes with an offer', 'cart', { ...chosen, deliverydatetime: '2030-01-02 10:00' }, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', ...offerFixed }],
     ['the agreement never goes with an offer', 'payment-methods', chosen, { payment_address_id: '7', shipping_method: 'flat.flat', payment_method: 'cod', ...offerFixed }],
     ['a visitor\'s offer sends every field, the empty zone too', 'shipping-methods', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', zone_id: '', ...offerFixed }],
     ['a visitor\'s cart summary leaves the empty zone out', 'cart', { ...nothingChosen, visitor }, { firstname: 'Sara', email: '', password: '', country_id: '184', ...offerFixed }],

@@ -23,6 +23,8 @@ export interface OnePageChoices {
   payment_method: string | null;
   /** The agreement switch; null while the store asks for no agreement. */
   agree: boolean | null;
+  /** The delivery time, 'YYYY-MM-DD HH:MM' or "" for none; null while the store offers no choice. */
+  deliverydatetime: string | null;
 }
 
 const fixedFields = (request: OnePageRequest, choices: OnePageChoices): FixedFields =>
@@ -41,7 +43,8 @@ export function onePageBody(request: OnePageRequest, choices: OnePageChoices): F
   if (choices.payment_address_id !== null) fields.push(chooser('payment_address_id', choices.payment_address_id));
   fields.push({ kind: 'checked-radio', name: 'shipping_method', chosen: choices.shipping_method });
   fields.push({ kind: 'checked-radio', name: 'payment_method', chosen: choices.payment_method });
-  // The switch goes with the order only: what the customer agreed to is what the store records.
+  // The switch and the delivery time go with the order only: neither changes the offer.
   if (request === 'order' && choices.agree !== null) fields.push({ kind: 'switch', name: 'agree', on: choices.agree, value: '1' });
+  if (request === 'order' && choices.deliverydatetime !== null) fields.push({ kind: 'text', name: 'deliverydatetime', value: choices.deliverydatetime });
   return collectForm(fields, fixedFields(request, choices));
 }
