@@ -17,6 +17,11 @@ const pairs = {
   pushUnavailable: ['الإشعارات غير متاحة في هذه النسخة من التطبيق', 'Notifications are not available in this version of the app'],
   liveChatUnavailable: ['المحادثة المباشرة غير متاحة حاليا', 'Live chat is not available at the moment'],
   backOnline: ['عاد الاتصال بالإنترنت', 'Back online'],
+  // The contact form's words when the store's contact page did not come.
+  contactName: ['الاسم', 'Your name'],
+  contactEmail: ['البريد الإلكتروني', 'Your e-mail'],
+  contactEnquiry: ['رسالتك', 'Your message'],
+  contactSend: ['إرسال', 'Send'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],
