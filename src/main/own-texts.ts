@@ -39,6 +39,7 @@ const pairs = {
   addAddressLabel: ['إضافة عنوان', 'Add address'],
   editAddressLabel: ['تعديل العنوان', 'Edit address'],
   deleteAddressLabel: ['حذف العنوان', 'Delete address'],
+  addressDeleted: ['تم حذف العنوان', 'Address deleted'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type OwnTextKey = keyof typeof pairs;
