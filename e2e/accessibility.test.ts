@@ -72,7 +72,9 @@ test.describe('every control has a name', () => {
       await category.locator('.sort-button').click();
       await expect(category.locator('.sort-panel-opened')).toBeVisible();
       expect(await unnamedControls(page, `${categoryPage} .sort-panel`)).toEqual([]);
-      await category.locator('.sort-panel-backdrop').click();
+      // The dimmed part under the panel, where a customer taps to close it.
+      const backdrop = await category.locator('.sort-panel-backdrop').boundingBox();
+      await category.locator('.sort-panel-backdrop').click({ position: { x: 10, y: (backdrop?.height ?? 20) - 10 } });
 
       await category.locator('.filter-button').click();
       await expect(page.locator('.filter-popup.modal-in')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountText } from '../server/texts/account-messages.ts';
 import { en } from '../server/texts/en.ts';
-import { expect, openScreen, signedInStorage, storeCall, test, type Store, type StoreRequest } from './fixtures';
+import { expect, openScreen, signedInStorage, storeCall, swipe, tapRowAction, test, type Store, type StoreRequest } from './fixtures';
 
 const current = (name: string) => `.page-current[data-name="${name}"]`;
 // Seeded zones of country 184.
@@ -191,7 +191,7 @@ test.describe('address book', () => {
     await expect(rows).toHaveCount(2);
     const added = rows.filter({ hasText: 'Tahlia Street 9' });
 
-    await added.locator('.address-edit').click();
+    await tapRowAction(page, added, 'right', '.address-edit');
     const edit = page.locator(current('address-edit'));
     await expect(edit.locator('input[name="address_1"]')).toHaveValue('Tahlia Street 9');
     await expect(edit.locator('.zone-chooser .item-after')).toHaveText(JEDDAH.en);
@@ -204,11 +204,37 @@ test.describe('address book', () => {
     expect(changed.get('address_id')).toBeTruthy();
 
     const list = page.locator(`${current('address')} .address-row`);
-    await list.filter({ hasText: 'Jeddah North' }).locator('.address-delete').click();
+    await tapRowAction(page, list.filter({ hasText: 'Jeddah North' }), 'left', '.address-delete');
     await expect(list).toHaveCount(1);
     await expect.poll(() => requestsTo(storeRequests, 'ocapi/account/address/delete').length).toBe(1);
+    await expect(page.locator('.notification').last()).toContainText(accountText('en', 'text_address_delete'));
     const kept = (await storeGet(page, store, 'ocapi/account/address')).addresses as { address: string }[];
     expect(kept.map(({ address }) => address).join()).not.toContain('Jeddah North');
+  });
+
+  test('a row shows its actions only when swiped; a touch beside closes it, and a full swipe opens the change form', async ({ page, openApp, store }) => {
+    const customer = await newCustomer(page, store);
+    await openApp(customer.storage);
+    await openScreen(page, '/address/', 'address');
+    const row = page.locator(`${current('address')} .address-row`).first();
+    // What a finger on the action's place would touch: the row's content covers both actions.
+    const reachable = (action: string) =>
+      row.locator(action).evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('a') === button;
+      });
+    expect([await reachable('.address-delete'), await reachable('.address-edit')]).toEqual([false, false]);
+
+    await swipe(page, row, 80);
+    await expect(row).toHaveClass(/swipeout-opened/);
+    await expect.poll(() => reachable('.address-delete')).toBe(true);
+    const toolbar = await page.locator(`${current('address')} .page-toolbar`).boundingBox();
+    await page.touchscreen.tap(40, (toolbar?.y ?? 700) - 80);
+    await expect(row).not.toHaveClass(/swipeout-opened|swipeout-transitioning/);
+
+    await swipe(page, row, -170);
+    await expect(page.locator(current('address-edit'))).toBeVisible();
+    await expect(page.locator(`${current('address-edit')} input[name="address_1"]`)).toHaveValue('Olaya Street 1');
   });
 
   test('a refused address keeps what was typed with the store texts under their fields', async ({ page, openApp, store, storeRequests }) => {
@@ -241,12 +267,16 @@ test.describe('address book', () => {
     await expect(rows).toHaveCount(1);
 
     // The only address is the default one, which the store keeps.
-    await rows.first().locator('.address-delete').click();
-    await expect(page.locator('.notification').last()).toContainText(accountText('en', 'error_address_default'));
+    await tapRowAction(page, rows.first(), 'left', '.address-delete');
+    const banner = page.locator('.notification.modal-in');
+    await expect(banner).toContainText(accountText('en', 'error_address_default'));
     await expect(rows).toHaveCount(1);
+    // The banner lies over the row; the customer taps it away.
+    await banner.click();
+    await expect(banner).toHaveCount(0);
 
     await page.route('**/index.php?route=ocapi/account/address/delete*', (route) => route.abort());
-    await rows.first().locator('.address-delete').click();
+    await tapRowAction(page, rows.first(), 'left', '.address-delete');
     await expect(rows).toHaveCount(1);
   });
 });

@@ -182,6 +182,42 @@ test.describe('cart', () => {
   });
 });
 
+test('the cart entry counts the items through additions, changes and removals', async ({ page, store, openApp }) => {
+  await openApp(visitor);
+  const badge = page.locator('.view-main .page-current .page-toolbar .cart-count');
+  await expect(page.locator('.page[data-name="home"]')).toBeVisible();
+  await expect(badge).toHaveCount(0);
+
+  // Two from the product page.
+  await navigate(page, `/product/${TABLET}`);
+  const product = page.locator('.page-current[data-name="product"]');
+  await product.locator('.quantity-increase').click();
+  await product.locator('.purchase-cart').click();
+  await page.locator('.dialog.modal-in .dialog-button', { hasText: en.text_continue_shopping }).click();
+  await expect(badge).toHaveText('2');
+
+  // One from a tile of the comparison.
+  await storeCall(page, store, 'product/compare/add', await sessionCookie(page), { product_id: KEYBOARD });
+  await navigate(page, '/compare/');
+  await page.locator('.page-current[data-name="compare"] .product-block .product-action').first().click();
+  await page.locator('.dialog.modal-in .dialog-button', { hasText: en.text_continue_shopping }).click();
+  await expect(badge).toHaveText('3');
+
+  await navigate(page, '/cart/');
+  const lines = page.locator(`${cartPage} .cart-line`);
+  await expect(lines).toHaveCount(2);
+  const keyboard = lines.nth(1);
+  await expect(keyboard.locator('.quantity-value')).toHaveValue('1');
+  await keyboard.locator('.quantity-increase').click();
+  await expect(badge).toHaveText('4');
+  await lines.first().locator('.cart-line-remove').click();
+  await expect(lines).toHaveCount(1);
+  await expect(badge).toHaveText('2');
+  await lines.first().locator('.cart-line-remove').click();
+  await expect(page.locator(`${cartPage}[data-error="error"]`)).toBeVisible();
+  await expect(badge).toHaveCount(0);
+});
+
 test('a signed-in customer checks out on the one-page checkout', async ({ page, store, openApp }) => {
   // A customer of the test's own: the cart belongs to the customer, not to the session.
   const email = `cart-${test.info().project.name}-${test.info().workerIndex}-${Date.now()}@example.com`;

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, navigate, test, type StoreRequest } from './fixtures';
 
 const region = { myRegion: 'RUH' };
@@ -65,6 +65,42 @@ test.describe('category listing', () => {
     await popup.locator('.filter-reset').click();
     await expect.poll(() => listRequests(storeRequests, 'product/category').at(-1)).toBe('product/category&cookie=C&path=20&page=1&sort=p.sort&order=ASC');
     await expect(popup.locator('.filters-choice-ticked')).toHaveCount(0);
+  });
+
+  test('the filter icon is marked while a filter is on, the panel counts the products, and the sort panel ticks the order in force', async ({ page, openApp }) => {
+    const listed = (part: string) => page.waitForResponse((response) => response.url().includes('route=product/category') && response.url().includes(part));
+    const total = async (reply: Promise<Response>) => ((await (await reply).json()) as { pagination: { total: number } }).pagination.total;
+    const first = listed('page=1');
+    await openApp({ ...region, myLang: 'en' });
+    await openScreen(page, '/category/20/');
+    const unfiltered = await total(first);
+    const mark = page.locator(`${current} .filter-button .navbar-action-mark`);
+    await expect(page.locator(`${current} .product-block`)).toHaveCount(6);
+    await expect(mark).toHaveCount(0);
+
+    await page.locator(`${current} .filter-button`).click();
+    const popup = page.locator('.filter-popup.modal-in');
+    const filtered = listed('filter=');
+    await popup.locator('.filters-choice', { hasText: /^\s*Blue\s*$/ }).click();
+    const count = await total(filtered);
+    expect(count).toBeLessThan(unfiltered);
+    await expect(popup.locator('.filter-show')).toHaveText(count === 1 ? 'Show 1 product' : `Show ${count} products`);
+    await expect(mark).toHaveCount(1);
+    await expect(page.locator(`${current} .filter-button`)).toHaveAttribute('aria-label', 'Filter (on)');
+
+    await popup.locator('.filter-reset').click();
+    await expect(popup.locator('.filter-show')).toHaveText(`Show ${unfiltered} products`);
+    await expect(mark).toHaveCount(0);
+    await popup.locator('.filter-show').click();
+    await expect(popup).toHaveCount(0);
+
+    await page.locator(`${current} .sort-button`).click();
+    const chosen = page.locator(`${current} .sort-panel-choice[aria-current="true"]`);
+    await expect(chosen).toHaveText('Default');
+    await page.locator(`${current} .sort-panel-choice`, { hasText: 'Name (Z - A)' }).click();
+    await page.locator(`${current} .sort-button`).click();
+    await expect(chosen).toHaveText('Name (Z - A)');
+    await expect(page.locator(`${current} .sort-panel-chosen`)).toHaveCount(1);
   });
 
   test('a chosen sort orders the list and carries on to the next page', async ({ page, openApp, storeRequests }) => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { buildStore } from '../server/app.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -88,6 +88,36 @@ export async function openScreen(page: Page, route: string, name: string): Promi
   await expect(page.locator('.page[data-name="home"]')).toBeVisible();
   await navigate(page, route);
   await expect(page.locator(`.page-current[data-name="${name}"]`)).toBeVisible();
+}
+
+/** A finger drawn sideways across the middle of an element: a positive distance to the right. */
+export async function swipe(page: Page, element: Locator, distance: number): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (distance * step) / 10, y }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/**
+ * Swipes a swipe row open on one side and taps the action there with a finger: the kit takes a
+ * click right after a swipe for the end of the swipe and drops it.
+ */
+export async function tapRowAction(page: Page, row: Locator, side: 'left' | 'right', action: string): Promise<void> {
+  await swipe(page, row, side === 'left' ? 80 : -80);
+  await expect(row).toHaveClass(/swipeout-opened/);
+  const button = row.locator(action);
+  await expect(button).toBeInViewport();
+  // The action grows into place once the row has opened.
+  await page.waitForTimeout(350);
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`no ${action} to tap`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const storeHeaders = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };

@@ -46,10 +46,24 @@ interface DemoIds {
   returnId: string;
 }
 
+/**
+ * Opens the first address row's actions on one side through the kit, as a swipe would: these
+ * tests are about the store's replies, and the account tests swipe with a finger.
+ */
+async function rowOpened(page: Page, side: 'left' | 'right') {
+  const row = page.locator(`${current} .address-row`).first();
+  await row.evaluate((element, opening) => {
+    const view = document.querySelector('.view-main') as unknown as { f7View: { app: { swipeout: { open: (el: Element, side: string) => void } } } };
+    view.f7View.app.swipeout.open(element, opening);
+  }, side);
+  await expect(row).toHaveClass(/swipeout-opened/);
+}
+
 function screens(ids: DemoIds): StoreScreen[] {
   const profileLoaded = (page: Page) => loaded(page, '[name="email"]');
   const zoneShown = (page: Page) => expect(page.locator(`${current} .zone-chooser .item-after`)).not.toBeEmpty();
   const toAddressChange = async (page: Page) => {
+    await rowOpened(page, 'right');
     await click(page, '.address-row .address-edit');
     await loaded(page, '[name="address_1"]');
     await zoneShown(page);
@@ -70,11 +84,11 @@ function screens(ids: DemoIds): StoreScreen[] {
     sendScreen({ name: 'newsletter sent', who: 'customer', route: 'account/newsletter', pageName: 'newsletter', replies: failedSaves, path: '/newsletter/', before: (page) => page.locator(`${current} .newsletter-answer input[value="1"]`).check(), sends: '.account-continue' }),
     loadScreen('address book', 'customer', 'ocapi/account/address', 'address', '/address/'),
     // The store keeps a customer's default address, so the row is there again for the next reply.
-    sendScreen({ name: 'address deleted', who: 'customer', route: 'ocapi/account/address/delete', pageName: 'address', path: '/address/', sends: '.address-row .address-delete' }),
+    sendScreen({ name: 'address deleted', who: 'customer', route: 'ocapi/account/address/delete', pageName: 'address', path: '/address/', before: (page) => rowOpened(page, 'left'), sends: '.address-row .address-delete' }),
     loadScreen('new address form', 'customer', 'ocapi/account/address/insert', 'address-add', '/address-add/'),
     loadScreen('zones of the new address form', 'customer', 'ocapi/localisation/zones', 'address-add', '/address-add/'),
     sendScreen({ name: 'new address sent', who: 'customer', route: 'ocapi/account/address/insert', pageName: 'address-add', path: '/address-add/', before: zoneShown, form: address, sends: '.account-continue' }),
-    sendScreen({ name: 'address change form', who: 'customer', route: 'account/address/edit', pageName: 'address-edit', path: '/address/', sends: '.address-row .address-edit' }),
+    sendScreen({ name: 'address change form', who: 'customer', route: 'account/address/edit', pageName: 'address-edit', path: '/address/', before: (page) => rowOpened(page, 'right'), sends: '.address-row .address-edit' }),
     sendScreen({ name: 'address change sent', who: 'customer', route: 'ocapi/account/address/update', pageName: 'address-edit', path: '/address/', before: toAddressChange, form: addressChange, sends: '.account-continue' }),
     loadScreen('orders', 'demo', 'ocapi/account/order', 'orders', '/orders/'),
     loadScreen('order details', 'demo', 'ocapi/account/order/info', 'order', `/order/${ids.orderId}`),

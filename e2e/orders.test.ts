@@ -122,7 +122,7 @@ test.describe('returns', () => {
     expect(await page.evaluate(() => localStorage.getItem('returnOrder_productId'))).toBe('36');
   });
 
-  test('a return sent shows the confirmation without links and ends the hand-over', async ({ page, store, openApp, storeRequests }) => {
+  test('a return sent gives way to the confirmation screen, without links, and ends the hand-over', async ({ page, store, openApp, storeRequests }) => {
     // Recording a return would change the demo customer's list; the store's acceptance is the test's own.
     await page.route(
       (url) => url.search.includes('route=account/return/add&'),
@@ -136,13 +136,32 @@ test.describe('returns', () => {
     await form.locator('.return-reasons .item-radio').first().click();
     await form.locator('.return-opened .item-radio').nth(1).click();
     await form.locator('.return-send').click();
-    await expect(form).toHaveAttribute('data-error', 'error');
-    await expect(form.locator('.message-state-text')).toHaveText('Thank you. Your returns are listed.');
-    await expect(form.locator('.message-state-text a')).toHaveCount(0);
+    const confirmation = page.locator(`${current}[data-name="checkout_success"]`);
+    await expect(confirmation).toHaveAttribute('data-error', 'error');
+    await expect(confirmation.locator('.message-state-text')).toHaveText('Thank you. Your returns are listed.');
+    await expect(confirmation.locator('.message-state-text a')).toHaveCount(0);
+    await expect(confirmation.locator('.back-link')).toHaveCount(0);
+    // The sent form is gone: the screen behind the confirmation is the one the form was opened from.
+    await expect.poll(() => page.evaluate(() => (document.querySelector('.view-main') as unknown as { f7View: { router: { history: string[] } } }).f7View.router.history)).toEqual([
+      '/home/',
+      '/return-success/',
+    ]);
     const body = new URLSearchParams(requestsOf(storeRequests, 'account/return/add').at(-1)?.body);
     expect(body.get('opened')).toBe('0');
     expect(body.get('return_reason_id')).toMatch(/^\d+$/);
     expect(await page.evaluate(() => [localStorage.getItem('returnOrder_orderId'), localStorage.getItem('returnOrder_productId')])).toEqual([null, null]);
+  });
+
+  test('/return-success/ opened from a store link shows the store\'s confirmation with the menu and no back link', async ({ page, store, openApp, storeRequests }) => {
+    await openSignedIn(page, store, openApp);
+    await openScreen(page, '/return-success/');
+    const confirmation = page.locator(`${current}[data-name="checkout_success"]`);
+    await expect(confirmation.locator('.page-navbar .title')).toHaveText(/\S/);
+    await expect(confirmation.locator('.message-state-text')).toContainText('Thank you for submitting your return request');
+    await expect(confirmation.locator('.message-state-text a')).toHaveCount(0);
+    await expect(confirmation.locator('.menu-button')).toBeVisible();
+    await expect(confirmation.locator('.back-link')).toHaveCount(0);
+    expect(requestsOf(storeRequests, 'account/return/success').map(({ route }) => withoutCookie(route))).toEqual(['account/return/success']);
   });
 
   test('the list leads to a return\'s details; without a history none is shown', async ({ page, store, openApp }) => {

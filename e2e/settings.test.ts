@@ -155,6 +155,25 @@ test.describe('contact', () => {
     ]);
   });
 
+  test('keeps the store\'s details and a working form when the contact page does not come', async ({ page, openApp, storeRequests }) => {
+    await page.route(
+      (url) => url.search.startsWith('?route=information/contact&'),
+      (route) => (route.request().method() === 'GET' ? route.fulfill({ status: 502, body: 'Bad gateway' }) : route.fallback()),
+    );
+    await openApp({ ...stored, myLang: 'en' });
+    await openScreen(page, '/contact/');
+    const screen = page.locator(`${current}[data-name="contactus"]`);
+    await expect(screen.locator('.page-navbar .title')).toHaveText('Contact Us');
+    await expect(screen.locator('.contact-row')).toHaveCount(4);
+    await expect(screen.locator('textarea[name="enquiry"]')).toHaveAttribute('placeholder', 'Your message');
+    await screen.locator('input[name="name"]').fill('Sara Ali');
+    await screen.locator('input[name="email"]').fill('sara@example.com');
+    await screen.locator('textarea[name="enquiry"]').fill('Do you deliver on Fridays?');
+    await screen.locator('.contact-send').click();
+    await expect(page.locator(`${current}[data-name="checkout_success"]`)).toBeVisible();
+    expect(storeRequests.filter((request) => request.route.startsWith('information/contact&') && request.method === 'POST')).toHaveLength(1);
+  });
+
   test('shows only the contact rows whose fields are there', async ({ page, openApp }) => {
     await page.route(/route=ocapi\/me/, async (route) => {
       const response = await route.fetch();

@@ -82,6 +82,37 @@ test.describe('registration', () => {
     await expect(field(page, 'password')).toHaveValue('secret-1');
   });
 
+  test('each refusal goes from under its field as soon as the field is mended, and no general warning takes its place', async ({ page, openApp }) => {
+    await openApp(visitor);
+    await openScreen(page, '/register/', 'register');
+    const errors = page.locator('.page-current .field-error');
+    const under = (name: string) => page.locator(`.page-current li:has([name="${name}"]) + li .field-error`);
+
+    // Typed twice differently: said at once, and kept under the confirmation until it matches.
+    await fillRegistration(page, 'not-an-address');
+    await field(page, 'confirm').fill('secret-2');
+    await page.locator('.page-current .register-button').click();
+    await expect(under('confirm')).toHaveText(en.error_passwords_matching);
+    await field(page, 'confirm').pressSequentially('x');
+    await expect(errors).toHaveCount(0);
+
+    await field(page, 'confirm').fill('secret-1');
+    const reply = storeReply(page, 'ocapi/account/register');
+    await page.locator('.page-current .register-button').click();
+    const body = (await (await reply).json()) as Record<string, string>;
+    const refused = ['email', 'address_1', 'city'].filter((name) => body[`error_${name}`]);
+    expect(refused).toContain('email');
+    await expect(errors).toHaveCount(refused.length);
+    await expect(under('email')).toHaveText(body.error_email ?? '');
+
+    await field(page, 'email').pressSequentially('x');
+    await expect(under('email')).toHaveCount(0);
+    await expect(errors).toHaveCount(refused.length - 1);
+    for (const name of refused.filter((other) => other !== 'email')) await field(page, name).fill('Olaya Street 1');
+    await expect(errors).toHaveCount(0);
+    await expect(page.locator('.page-current .register-warning')).toHaveCount(0);
+  });
+
   test('a registration goes without the session cookie and leads to the sign-in screen', async ({ page, openApp, storeRequests }) => {
     await page.route(
       (url) => url.search.startsWith('?route=ocapi/account/register'),

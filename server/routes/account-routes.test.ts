@@ -352,6 +352,12 @@ describe('returns', () => {
     expect(info.body.histories).toHaveLength(2);
   });
 
+  it('labels the returned product by its name, and its heading as plain text, in English too', async () => {
+    const cookie = await signInAs(demo.email, demo.password, 'en');
+    const info = await store.call('account/return/info', { cookie, query: { return_id: seeded.returnId } });
+    expect(info.body).toMatchObject({ column_product: 'Product Name', text_product: 'Product Information & Reason for Return' });
+  });
+
   it('fills the form from the order line named, and lists the reasons', async () => {
     const { cookie } = await store.signIn();
     const reply = await store.call('account/return/add', { cookie, query: { order_id: seeded.fullOrder, product_id: seeded.novel } });
@@ -435,6 +441,29 @@ describe('recurring payments, transactions and reward points', () => {
     const rewards = await store.call('ocapi/account/reward', { cookie });
     expectShape(RewardListReply, rewards.body);
     expect(rewards.body).toMatchObject({ total: 100 });
+  });
+
+  it.each([
+    ['ar', ['استخدام رصيد المتجر', 'استرداد مبلغ منتج مرتجع'], ['نقاط الترحيب']],
+    ['en', ['Store credit used', 'Refund for a returned item'], ['Welcome points']],
+  ] as const)('describes the store credit and reward lines in %s alone', async (language, credit, points) => {
+    const cookie = await signInAs(demo.email, demo.password, language);
+    const [transactions, rewards] = await Promise.all([store.call('ocapi/account/transaction', { cookie }), store.call('ocapi/account/reward', { cookie })]);
+    const descriptions = (reply: { body: Record<string, unknown> }, list: string) => (reply.body[list] as { description: string }[]).map((line) => line.description);
+    expect(descriptions(transactions, 'transactions')).toEqual(credit);
+    expect(descriptions(rewards, 'rewards')).toEqual(points);
+  });
+
+  it('describes a line written in one language in that language whatever the customer reads', async () => {
+    const cookie = await signInAs(demo.email, demo.password, 'en');
+    const { customerId } = await store.signIn();
+    const { db } = store.app.store;
+    const id = db
+      .prepare("INSERT INTO customer_transactions (customer_id, order_id, description, amount, date_added) VALUES (?, NULL, 'تعويض تأخير التوصيل', 5, '2100-01-01 00:00:00')")
+      .run(customerId).lastInsertRowid;
+    const reply = await store.call('ocapi/account/transaction', { cookie });
+    db.prepare('DELETE FROM customer_transactions WHERE customer_transaction_id = ?').run(id);
+    expect((reply.body.transactions as { description: string }[])[0]?.description).toBe('تعويض تأخير التوصيل');
   });
 
   it('gives the empty customer zeros and empty lists', async () => {

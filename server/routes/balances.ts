@@ -33,7 +33,7 @@ const transactions = forCustomer((request, customerId) => {
     heading_title: text('transactions_heading'),
     total: credit === 0 ? 0 : request.price(credit),
     text_total: text('text_balance'),
-    transactions: balances.transactions(customerId).map((line) => ({
+    transactions: balances.transactions(customerId, request.language.language_id).map((line) => ({
       date_added: shownDate(line.date_added),
       description: line.description,
       amount: request.price(line.amount),
@@ -51,7 +51,7 @@ const rewards = forCustomer((request, customerId) => {
   return {
     heading_title: text('rewards_heading'),
     total: balances.points(customerId),
-    rewards: balances.rewards(customerId).map((line) => ({ ...line, date_added: shownDate(line.date_added) })),
+    rewards: balances.rewards(customerId, request.language.language_id).map((line) => ({ ...line, date_added: shownDate(line.date_added) })),
     text_empty: text('text_no_rewards'),
     column_date_added: text('column_date_added'),
     column_description: text('column_description'),

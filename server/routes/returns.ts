@@ -54,7 +54,8 @@ const info = forCustomer((request, customerId) => {
     column_reason: text('column_reason'),
     column_opened: text('column_opened'),
     column_action: text('column_action'),
-    column_product: text('column_product'),
+    // The returned product's name: the orders list's `column_product` counts products.
+    column_product: text('entry_product'),
     column_model: text('column_model'),
     column_quantity: text('column_quantity'),
   };

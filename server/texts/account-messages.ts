@@ -84,7 +84,7 @@ const enTexts = {
   text_order_id: 'Order ID:',
   text_date_added: 'Date Added:',
   text_date_ordered: 'Order Date:',
-  text_product: 'Product Information &amp; Reason for Return',
+  text_product: 'Product Information & Reason for Return',
   entry_order_id: 'Order ID',
   entry_date_ordered: 'Order Date',
   entry_product: 'Product Name',

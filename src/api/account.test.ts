@@ -33,8 +33,8 @@ describe('password save', () => {
   it.each<[string, unknown, object]>([
     ['the customer still signed in', { logged: 7, success: 'Changed' }, { kind: 'done', message: 'Saved' }],
     ['a signed-in flag as text', { logged: 'true' }, { kind: 'done', message: 'Saved' }],
-    ['the password refused', { logged: null, error_password: 'Too short', error_confirm: 'No match' }, { kind: 'refused', message: 'Too short', fieldErrors: {} }],
-    ['only the confirmation refused', { error_password: '', error_confirm: 'No match' }, { kind: 'refused', message: 'No match', fieldErrors: {} }],
+    ['the password refused', { logged: null, error_password: 'Too short', error_confirm: 'No match' }, { kind: 'refused', message: 'Too short', fieldErrors: { password: 'Too short', confirm: 'No match' } }],
+    ['only the confirmation refused', { error_password: '', error_confirm: 'No match' }, { kind: 'refused', message: 'No match', fieldErrors: { confirm: 'No match' } }],
     ['logged 0 with no refusal text', { logged: 0 }, { kind: 'nothing' }],
     ['logged false and empty texts', { logged: false, error_password: '', error_confirm: '' }, { kind: 'nothing' }],
     ['an unreadable reply', 'oops', { kind: 'nothing' }],
@@ -90,8 +90,8 @@ describe('account replies read at the boundary', () => {
 
   it.each<[string, () => void, object]>([
     ['refused', () => answer({ error_warning: 'It is your only address' }), { kind: 'refused', message: 'It is your only address' }],
-    ['an empty refusal', () => answer({ error_warning: '' }), { kind: 'deleted' }],
-    ['done', () => answer({ success: 'Deleted' }), { kind: 'deleted' }],
+    ['an empty refusal', () => answer({ error_warning: '' }), { kind: 'deleted', message: '' }],
+    ['done', () => answer({ success: 'Deleted' }), { kind: 'deleted', message: 'Deleted' }],
     ['a failed request', () => fetchMock.mockImplementationOnce(async () => new Response('down', { status: 502 })), { kind: 'failed' }],
   ])('an address deletion %s', async (_name, reply, outcome) => {
     reply();

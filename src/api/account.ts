@@ -93,13 +93,17 @@ const signedOut = (logged: unknown) => logged === undefined || logged === null |
 
 /**
  * A password change is done when the reply still names the signed-in customer; otherwise the
- * store's first refusal text, the password's before the confirmation's, is the message.
+ * store's first refusal text, the password's before the confirmation's, is the message, and each
+ * text also goes under its own field.
  */
 export function passwordSaveOutcome(reply: unknown, doneText: string): StoreOutcome {
   if (!isRecord(reply)) return { kind: 'nothing' };
   if (!signedOut(reply.logged)) return { kind: 'done', message: doneText };
-  const refusal = trimmedText(reply.error_password) || trimmedText(reply.error_confirm);
-  return refusal ? { kind: 'refused', message: refusal, fieldErrors: {} } : { kind: 'nothing' };
+  const fieldErrors = Object.fromEntries(
+    (['password', 'confirm'] as const).map((name) => [name, trimmedText(reply[`error_${name}`])] as const).filter(([, text]) => text !== ''),
+  );
+  const refusal = fieldErrors.password ?? fieldErrors.confirm;
+  return refusal ? { kind: 'refused', message: refusal, fieldErrors } : { kind: 'nothing' };
 }
 
 export async function savePassword(fields: { password: string; confirm: string }, doneText: string): Promise<StoreOutcome> {
@@ -148,14 +152,17 @@ export async function addresses(): Promise<AddressEntry[] | undefined> {
     .filter((entry) => entry.address_id !== '');
 }
 
-/** What became of a deletion: gone, refused with the store's reason, or not known (the request failed). */
-export type AddressDeletion = { kind: 'deleted' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+/**
+ * What became of a deletion: gone (with the store's word for it, when it sends one), refused with
+ * the store's reason, or not known (the request failed).
+ */
+export type AddressDeletion = { kind: 'deleted'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 export async function deleteAddress(addressId: string): Promise<AddressDeletion> {
   const reply = await replyOf<AddressDeleteReply>(get(storeAddress('ocapi/account/address/delete', [['address_id', encodeURIComponent(addressId)]])));
   if (!reply) return { kind: 'failed' };
-  const message = trimmedText(reply.error_warning);
-  return message ? { kind: 'refused', message } : { kind: 'deleted' };
+  const refusal = trimmedText(reply.error_warning);
+  return refusal ? { kind: 'refused', message: refusal } : { kind: 'deleted', message: trimmedText(reply.success) };
 }
 
 export interface AddressFormView {

@@ -20,6 +20,8 @@ export interface ListingPage {
   hasProducts: boolean;
   /** The page this reply holds, when it says. */
   page: number | undefined;
+  /** How many products the whole list holds, over all its pages, when the store says. */
+  total: number | undefined;
   sorts: SortLine[];
   text_sort: string;
   text_error: string;
@@ -45,6 +47,7 @@ export function listingPage(reply: Partial<CategoryListingReply>): ListingPage {
     products: productItems(reply.products),
     hasProducts: hasField(reply, 'products'),
     page: asNumber(asRecord(reply.pagination).page),
+    total: asNumber(asRecord(reply.pagination).total),
     sorts: asList(reply.sorts)
       .filter(isRecord)
       .map((choice) => ({ text: asText(choice.text), value: asText(choice.value) }))

@@ -154,7 +154,7 @@ export function forgotten(email: string): Promise<Reply<ForgottenReply>> {
 }
 
 export interface RegistrationSwitches {
-  /** The e-mail layout's newsletter switch; the telephone layout has none and sends no `newsletter`. */
+  /** The full registration's newsletter switch; the short one has none and sends no `newsletter`. */
   newsletter?: boolean;
   /** Whether the form shows the terms switch, and its state. */
   termsShown: boolean;

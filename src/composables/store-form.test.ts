@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, ref } from 'vue';
 import { root } from '@/main/root';
 import { useStoreForm } from './store-form';
 
@@ -112,6 +113,47 @@ describe('store form', () => {
       expect(messages.showDialog).toHaveBeenLastCalledWith({ text: 'Added', buttons });
       form.present({ kind: 'done', message: 'Subscribed' }, { done: 'dialog' });
       expect(messages.showDialog).toHaveBeenLastCalledWith({ text: 'Subscribed', buttons: [{ text: 'Close' }] });
+    });
+  });
+
+  describe('a refusal mended', () => {
+    const refusal = { kind: 'refused', message: 'Check the form', fieldErrors: { email: 'Invalid', telephone: 'Too short', zone: 'Pick one' } } as const;
+
+    it('drops the error of the field the customer changes, and only that one', async () => {
+      const form = useStoreForm({ email: 'typo@', telephone: '05' });
+      form.present(refusal, { refused: 'form-line' });
+      form.values.email = 'typo@example.com';
+      await nextTick();
+      expect(form.fieldErrors.value).toEqual({ telephone: 'Too short', zone: 'Pick one' });
+      // The whole-form line stays until the next answer.
+      expect(form.formLine.value).toBe('Check the form');
+    });
+
+    it('follows fields added after the form was made, such as the store\'s custom fields', async () => {
+      const form = useStoreForm<Record<string, string>>({ email: '' });
+      Object.assign(form.values, { 'custom_field[account][1]': '' });
+      form.present({ kind: 'refused', fieldErrors: { 'custom_field[account][1]': 'Required', email: 'Invalid' } }, {});
+      form.values['custom_field[account][1]'] = 'Blue';
+      await nextTick();
+      expect(form.fieldErrors.value).toEqual({ email: 'Invalid' });
+    });
+
+    it('drops the errors a followed chooser answers for when it changes', async () => {
+      const zoneId = ref('1');
+      const form = useStoreForm({ email: '' });
+      form.follow(zoneId, 'zone', 'zone_id');
+      form.present(refusal, {});
+      zoneId.value = '2';
+      await nextTick();
+      expect(form.fieldErrors.value).toEqual({ email: 'Invalid', telephone: 'Too short' });
+    });
+
+    it('keeps errors that arrive after the change', async () => {
+      const form = useStoreForm({ email: '' });
+      form.values.email = 'typo@';
+      form.present(refusal, {});
+      await nextTick();
+      expect(form.fieldErrors.value.email).toBe('Invalid');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { reactive, readonly, ref, shallowRef, type Ref, type UnwrapNestedRefs } from 'vue';
+import { getCurrentScope, reactive, readonly, ref, shallowRef, watch, type Ref, type UnwrapNestedRefs, type WatchSource } from 'vue';
 import type { FieldErrors } from '@/lib/field-errors';
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import { outcomeMessage, type OutcomeDisplays, type StoreOutcome } from '@/lib/store-outcome';
@@ -8,7 +8,10 @@ import { root } from '@/main/root';
 export interface StoreForm<Values extends Record<string, string>> {
   /** The form's text fields by their form names, as typed. */
   values: UnwrapNestedRefs<Values>;
-  /** The field errors of the last refusal; a success clears them. */
+  /**
+   * The field errors of the last refusal; a success clears them, and each one goes as soon as the
+   * customer changes its field.
+   */
   fieldErrors: Readonly<Ref<FieldErrors>>;
   /** The whole-form refusal for screens that show it as a line above the form. */
   formLine: Readonly<Ref<string>>;
@@ -27,6 +30,11 @@ export interface StoreForm<Values extends Record<string, string>> {
    * goes to the screen's display for it. A failed request changes nothing.
    */
   present(outcome: StoreOutcome, displays: OutcomeDisplays, dialogButtons?: DialogButton[]): void;
+  /**
+   * Ties the errors of a field the screen keeps outside `values` (a chooser, a radio group, a
+   * switch) to it: they go when it changes. The store may name the field otherwise than the body.
+   */
+  follow(source: WatchSource, ...errorNames: string[]): void;
 }
 
 export interface StoreFormOptions<Values extends Record<string, string>> {
@@ -39,6 +47,27 @@ export function useStoreForm<Values extends Record<string, string>>(initial: Val
   const fieldErrors = shallowRef<FieldErrors>({});
   const formLine = ref('');
   const busy = ref(false);
+
+  function clearErrors(names: readonly string[]) {
+    const left = Object.fromEntries(Object.entries(fieldErrors.value).filter(([name]) => !names.includes(name)));
+    if (Object.keys(left).length !== Object.keys(fieldErrors.value).length) fieldErrors.value = left;
+  }
+
+  // A copy per change, so that fields a screen adds later (custom fields) are followed too. At
+  // once rather than before the next render: a refusal that answers a change must not be dropped.
+  watch(
+    () => ({ ...values }),
+    (now, before) => clearErrors(Object.keys(now).filter((name) => now[name] !== before[name])),
+    { flush: 'sync' },
+  );
+
+  // Screens learn of some fields only from their first reply; those watches end with the screen too.
+  const scope = getCurrentScope();
+  function follow(source: WatchSource, ...errorNames: string[]) {
+    const start = () => watch(source, () => clearErrors(errorNames), { flush: 'sync' });
+    if (scope) scope.run(start);
+    else start();
+  }
 
   async function submit<T>(send: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined;
@@ -71,5 +100,5 @@ export function useStoreForm<Values extends Record<string, string>>(initial: Val
     }
   }
 
-  return { values, fieldErrors: readonly(fieldErrors), formLine: readonly(formLine), busy: readonly(busy), submit, body, present };
+  return { values, fieldErrors: readonly(fieldErrors), formLine: readonly(formLine), busy: readonly(busy), submit, body, present, follow };
 }

@@ -8,6 +8,14 @@ export interface SortPair {
 export const categoryDefaultSort = 'p.sort-ASC';
 export const listDefaultSort = 'p.sort_order-ASC';
 
+/**
+ * The sort line in force: the one chosen, or before any choice the store's default order (which
+ * the category's "p.sort" asks for too).
+ */
+export function sortInForce(sortValue: string): string {
+  return sortValue === '' ? listDefaultSort : sortValue;
+}
+
 /** The chosen value cut at its minus signs, or the screen's default while none is chosen. */
 export function sortPair(sortValue: string, defaultSort: string): SortPair {
   const [sort = '', order = ''] = (sortValue === '' ? defaultSort : sortValue).split('-');

@@ -25,8 +25,11 @@ function storeChatPage(siteUrl: string): string {
   return base ? `/${base[1]}livechat/` : '';
 }
 
-/** The sign-in and registration screens: by telephone, or by e-mail with the social sign-ins. */
+/** The sign-in screen: by telephone, or by e-mail with the social sign-ins. */
 export type LoginLayout = 'telephone' | 'email';
+
+/** The registration screen: the full one, with the address and the switches, or the short one by telephone. */
+export type RegisterLayout = 'full' | 'telephone';
 
 export const config = {
   /** The store's base address, ending in "index.php?route=". */
@@ -44,6 +47,7 @@ export const config = {
   /** Reverse geocoder for the location picker's current-position choice. */
   geocoderUrl: setting(import.meta.env.VITE_GEOCODER_URL, '/geocode/reverse'),
   loginLayout: (import.meta.env.VITE_LOGIN_LAYOUT === 'email' ? 'email' : 'telephone') as LoginLayout,
+  registerLayout: (import.meta.env.VITE_REGISTER_LAYOUT === 'telephone' ? 'telephone' : 'full') as RegisterLayout,
   twitter: {
     callbackUrl: setting(import.meta.env.VITE_TWITTER_CALLBACK_URL),
     consumerKey: setting(import.meta.env.VITE_TWITTER_CONSUMER_KEY),

@@ -18,10 +18,16 @@ const pairs = {
   pushUnavailable: ['الإشعارات غير متاحة في هذا الإصدار من التطبيق', 'Notifications are not available in this version of the app'],
   liveChatUnavailable: ['المحادثة المباشرة غير متاحة حالياً', 'Live chat is not available at the moment'],
   backOnline: ['عاد الاتصال بالإنترنت', 'Back online'],
+  // The contact form's words when the store's contact page did not come.
+  contactName: ['الاسم', 'Your name'],
+  contactEmail: ['البريد الإلكتروني', 'Your e-mail'],
+  contactEnquiry: ['رسالتك', 'Your message'],
+  contactSend: ['إرسال', 'Send'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],
   filterLabel: ['تصفية', 'Filter'],
+  filterOnLabel: ['تصفية (مفعّلة)', 'Filter (on)'],
   resetLabel: ['مسح عوامل التصفية', 'Clear filters'],
   closeLabel: ['إغلاق', 'Close'],
   addToWishlistLabel: ['أضف إلى قائمة الأمنيات', 'Add to wishlist'],
@@ -36,12 +42,52 @@ const pairs = {
   editAddressLabel: ['تعديل العنوان', 'Edit address'],
   deleteAddressLabel: ['حذف العنوان', 'Delete address'],
   maroofLabel: ['معروف', 'Maroof'],
+  addressDeleted: ['تم حذف العنوان', 'Address deleted'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type OwnTextKey = keyof typeof pairs;
 
 export function ownText(key: OwnTextKey, direction: string): string {
   return pairs[key][direction === 'rtl' ? 0 : 1];
+}
+
+/**
+ * The filter panel's button that leads back to the listing, with how many products it now holds,
+ * in each language's plural forms (Arabic has six). `{count}` marks where the number goes, so that
+ * the screen can draw it as a run of its own.
+ */
+const showProducts: Record<'ar' | 'en', Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }> = {
+  ar: {
+    zero: 'لا توجد منتجات',
+    one: 'عرض منتج واحد',
+    two: 'عرض منتجين',
+    few: 'عرض {count} منتجات',
+    many: 'عرض {count} منتجًا',
+    other: 'عرض {count} منتج',
+  },
+  en: {
+    zero: 'No products',
+    one: 'Show {count} product',
+    other: 'Show {count} products',
+  },
+};
+
+export interface CountedText {
+  before: string;
+  /** The number, when the form names it (Arabic says one and two in words). */
+  count?: string;
+  after: string;
+}
+
+/** Nothing for a count that is not a whole number of products. */
+export function showProductsText(count: number | undefined, direction: string): CountedText | undefined {
+  if (count === undefined || !Number.isInteger(count) || count < 0) return undefined;
+  const language = direction === 'rtl' ? 'ar' : 'en';
+  const forms = showProducts[language];
+  // English has no plural form of its own for none.
+  const form = count === 0 ? 'zero' : new Intl.PluralRules(language).select(count);
+  const [before = '', after] = (forms[form] ?? forms.other).split('{count}');
+  return after === undefined ? { before, after: '' } : { before, count: String(count), after };
 }
 
 /** Shown in English whatever the language. */

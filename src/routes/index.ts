@@ -38,6 +38,7 @@ export const routes: Router.RouteParameters[] = [
   { path: '/returns/', asyncComponent: withModals(() => import('@/pages/account/returns.vue')) },
   { path: '/return/:return_id', asyncComponent: withModals(() => import('@/pages/account/return-info.vue')) },
   { path: '/return-add/', asyncComponent: withModals(() => import('@/pages/account/return-add.vue')) },
+  { path: '/return-success/', asyncComponent: () => import('@/pages/account/return-success.vue') },
   { path: '/downloads/', asyncComponent: withModals(() => import('@/pages/account/downloads.vue')) },
   { path: '/recurring/', asyncComponent: withModals(() => import('@/pages/account/recurring.vue')) },
   { path: '/transaction/', asyncComponent: withModals(() => import('@/pages/account/transactions.vue')) },

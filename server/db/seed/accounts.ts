@@ -57,7 +57,8 @@ export function seedAccounts(context: SeedContext, seeded: SeededCatalogue, peop
     order_id: orderId,
     order_status_id: orderStatus.processing,
     notify: 1,
-    comment: 'Your file is ready under Downloads.\nالملف جاهز في قسم التحميلات.',
+    // Staff write to the customer once, in the order's language.
+    comment: 'الملف جاهز في قسم التحميلات.',
     date_added: toSqlDateTime(addDays(now, -2)),
   });
 
@@ -68,7 +69,7 @@ export function seedAccounts(context: SeedContext, seeded: SeededCatalogue, peop
       return_id: firstReturn.return_id,
       return_status_id: 2,
       notify: 1,
-      comment: 'Please send the item back in its box.\nيرجى إعادة المنتج في علبته.',
+      comment: 'يرجى إعادة المنتج في علبته.',
       date_added: toSqlDateTime(addDays(now, -28)),
     });
     context.db.prepare('UPDATE returns SET return_status_id = 2 WHERE return_id = ?').run(firstReturn.return_id);

@@ -44,7 +44,7 @@ export function seedPeople(
   zones: Map<string, number>,
   demo: { email: string; password: string },
 ): SeededPeople {
-  const { insert, random, now } = context;
+  const { insert, translated, random, now } = context;
   const joined = toSqlDateTime(addDays(now, -200));
   const demoCustomerId = insert('customers', {
     firstname: 'Sara',
@@ -100,27 +100,18 @@ export function seedPeople(
     )
     .run();
 
-  insert('customer_transactions', {
-    customer_id: demoCustomerId,
-    order_id: null,
-    description: 'Refund for a returned item / استرداد مبلغ منتج مرتجع',
-    amount: 75,
-    date_added: toSqlDateTime(addDays(now, -40)),
-  });
-  insert('customer_transactions', {
-    customer_id: demoCustomerId,
-    order_id: null,
-    description: 'Store credit used / استخدام رصيد المتجر',
-    amount: -25,
-    date_added: toSqlDateTime(addDays(now, -12)),
-  });
-  insert('customer_rewards', {
-    customer_id: demoCustomerId,
-    order_id: null,
-    description: 'Welcome points / نقاط الترحيب',
-    points: 100,
-    date_added: joined,
-  });
+  // Lines the store writes itself, in each language; the line's own text is the store's first one.
+  const credit: [description: Bilingual, amount: number, daysAgo: number][] = [
+    [{ en: 'Refund for a returned item', ar: 'استرداد مبلغ منتج مرتجع' }, 75, 40],
+    [{ en: 'Store credit used', ar: 'استخدام رصيد المتجر' }, -25, 12],
+  ];
+  for (const [description, amount, daysAgo] of credit) {
+    const id = insert('customer_transactions', { customer_id: demoCustomerId, order_id: null, description: description.ar, amount, date_added: toSqlDateTime(addDays(now, -daysAgo)) });
+    translated('customer_transaction_descriptions', { customer_transaction_id: id }, { description });
+  }
+  const welcome = { en: 'Welcome points', ar: 'نقاط الترحيب' };
+  const rewardId = insert('customer_rewards', { customer_id: demoCustomerId, order_id: null, description: welcome.ar, points: 100, date_added: joined });
+  translated('customer_reward_descriptions', { customer_reward_id: rewardId }, { description: welcome });
 
   return { demoCustomerId, otherCustomerIds, demoAddressId };
 }

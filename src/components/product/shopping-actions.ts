@@ -2,7 +2,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { removeFromWishlist } from '@/api/account';
 import { addToCart } from '@/api/cart';
 import { removeFromCompare, type ProductId } from '@/api/catalog';
-import { asText } from '@/api/readers';
+import { asNumber, asText } from '@/api/readers';
 import { navigate } from '@/components/frame/page-operations';
 import { alertPopup, showDialog, showToast } from '@/main/messages';
 import { root } from '@/main/root';
@@ -30,6 +30,7 @@ export async function addToCartFromTile(productId: ProductId): Promise<void> {
     navigate(`/product/${productId}`);
     return;
   }
+  root.cartCount = asNumber(reply.items_count) ?? root.cartCount;
   await showDialog({
     text: success,
     buttons: [{ text: root.Translate.text_view_cart ?? '', onClick: () => navigate('/cart/') }, { text: root.Translate.text_continue_shopping ?? '' }],
