@@ -17,6 +17,10 @@ const pairs = {
   pushUnavailable: ['الإشعارات غير متاحة في هذه النسخة من التطبيق', 'Notifications are not available in this version of the app'],
   liveChatUnavailable: ['المحادثة المباشرة غير متاحة حاليا', 'Live chat is not available at the moment'],
   backOnline: ['عاد الاتصال بالإنترنت', 'Back online'],
+  // When this web view cannot send a request at all: the store's dictionary never arrives.
+  cannotSendTitle: ['تعذّر الاتصال بالمتجر', 'Cannot reach the store'],
+  cannotSendText: ['لا يستطيع التطبيق الاتصال بالمتجر على هذا الجهاز. حدّث نظام الجهاز أو متصفحه ثم افتح التطبيق من جديد.', 'The app cannot contact the store on this device. Update the device’s system or browser, then open the app again.'],
+  okLabel: ['حسناً', 'OK'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],
