@@ -1,61 +1,10 @@
-import { createRequire } from 'node:module';
-import browserslist from 'browserslist';
+import { childrenOf, compatData, lackedByOldest, oldestEngines, type CompatNode } from '../build/baseline.ts';
+import postcss, { type AtRule, type Node, type Rule } from 'postcss';
 
-/**
- * The oldest engines the app supports, from the project's browserslist, and the scripting
- * features that they lack according to MDN's compatibility data. A page that runs without those
- * features behaves, as far as scripts go, like the oldest web view the app must serve.
+/*
+ * What the oldest supported engines lack, for the tests: a page that runs without those
+ * scripting features behaves, as far as scripts go, like the oldest web view the app must serve.
  */
-const require = createRequire(import.meta.url);
-const compat = require('@mdn/browser-compat-data') as CompatData;
-
-interface Support {
-  version_added: string | boolean | null;
-  version_removed?: string | boolean | null;
-  flags?: unknown[];
-  prefix?: string;
-  alternative_name?: string;
-}
-interface CompatNode {
-  __compat?: { support: Record<string, Support | Support[] | undefined> };
-  [name: string]: CompatNode | CompatNode['__compat'];
-}
-interface CompatData {
-  api: Record<string, CompatNode>;
-  javascript: { builtins: Record<string, CompatNode> };
-}
-
-/** Browserslist's names for the web views, and MDN's for the same engines. */
-const mdnNames: Record<string, string> = { ios_saf: 'safari_ios', chrome: 'webview_android' };
-
-/** The oldest version of each engine the browserslist names, as MDN's browser key and a number. */
-export function oldestEngines(): Record<string, number> {
-  const oldest: Record<string, number> = {};
-  for (const entry of browserslist()) {
-    const [name = '', range = ''] = entry.split(' ');
-    const mdn = mdnNames[name];
-    const version = Number.parseFloat(range.split('-')[0] ?? '');
-    if (mdn && Number.isFinite(version) && !(version >= (oldest[mdn] ?? Infinity))) oldest[mdn] = version;
-  }
-  return oldest;
-}
-
-const versionOf = (version: string | boolean | null | undefined) =>
-  version === true ? 0 : typeof version === 'string' ? Number.parseFloat(version.replace('≤', '')) : Infinity;
-
-/** Whether an engine of this version has the feature. Behind a flag or under another name, it has not; in part, it has. */
-function supportedIn(statements: Support | Support[] | undefined, version: number): boolean {
-  return [statements ?? []].flat().some((statement) => {
-    if (statement.flags || statement.prefix || statement.alternative_name) return false;
-    const removed = statement.version_removed ? versionOf(statement.version_removed) : Infinity;
-    return versionOf(statement.version_added) <= version && version < removed;
-  });
-}
-
-function lacking(node: CompatNode, oldest: Record<string, number>): boolean {
-  const support = node.__compat?.support;
-  return support !== undefined && Object.entries(oldest).some(([engine, version]) => !supportedIn(support[engine], version));
-}
 
 /**
  * A feature that the oldest engines lack: a global, or a member of one, found on the global
@@ -63,10 +12,6 @@ function lacking(node: CompatNode, oldest: Record<string, number>): boolean {
  * whose data does not say which).
  */
 export type Missing = [global: string, member: string, where: 'global' | 'static' | 'instance' | 'either'];
-
-function children(node: CompatNode): [string, CompatNode][] {
-  return Object.entries(node).filter((entry): entry is [string, CompatNode] => entry[0] !== '__compat');
-}
 
 /** A plain property name: events, symbols and sub-features ("worker_support") are not properties. */
 const isProperty = (name: string) => /^[A-Za-z]\w*$/.test(name) && !name.includes('_');
@@ -76,21 +21,21 @@ export function missingFeatures(oldest = oldestEngines()): Missing[] {
   const missing: Missing[] = [];
   const visit = (tree: Record<string, CompatNode>, place: (name: string) => [string, Missing[2]] | null) => {
     for (const [global, node] of Object.entries(tree)) {
-      if (lacking(node, oldest)) {
+      if (lackedByOldest(node, oldest)) {
         missing.push([global, '', 'global']);
         continue;
       }
-      for (const [name, member] of children(node)) {
+      for (const [name, member] of childrenOf(node)) {
         const found = place(name);
-        if (found && lacking(member, oldest)) missing.push([global, ...found]);
+        if (found && lackedByOldest(member, oldest)) missing.push([global, ...found]);
       }
     }
   };
-  visit(compat.api, (name) => {
+  visit(compatData.api, (name) => {
     if (name.endsWith('_static')) return [name.slice(0, -'_static'.length), 'static'];
     return isProperty(name) ? [name, 'instance'] : null;
   });
-  visit(compat.javascript.builtins, (name) => (isProperty(name) ? [name, 'either'] : null));
+  visit(compatData.javascript.builtins, (name) => (isProperty(name) ? [name, 'either'] : null));
   return missing;
 }
 
@@ -112,4 +57,61 @@ export function removeFeatures(missing: Missing[]): void {
     if (where === 'instance' || where === 'either') remove(owner?.prototype, member);
     if (where === 'instance' && global === 'Window') remove(scope, member);
   }
+}
+
+/** Something in a stylesheet that some oldest engine does not know, and the rule it is in. */
+export interface StyleFinding {
+  kind: 'selector' | 'at-rule' | 'property' | 'value';
+  name: string;
+  rule: string;
+}
+
+/** A rule under `@supports` is what the engine itself has said it can draw. */
+const underSupports = (node: Node) => {
+  for (let parent = node.parent; parent; parent = parent.parent) if (parent.type === 'atrule' && (parent as AtRule).name === 'supports') return true;
+  return false;
+};
+
+/** The pseudo-classes and pseudo-elements of a selector; attribute values and strings may hold colons. */
+function pseudoNames(selector: string): string[] {
+  const bare = selector.replace(/\[[^\]]*\]/g, '[]').replace(/"[^"]*"|'[^']*'/g, '""');
+  return [...bare.matchAll(/::?(-?[a-z][a-z-]*)/gi)].map((match) => (match[1] ?? '').toLowerCase());
+}
+
+/**
+ * What a stylesheet uses that some oldest engine lacks: a selector (that engine drops the whole
+ * rule), an at-rule (the whole block), a property without a `-webkit-` twin beside it, or a
+ * keyword value of a property with no earlier declaration to fall back on.
+ */
+export function styleFindings(css: string, oldest = oldestEngines()): StyleFinding[] {
+  const { selectors, properties } = compatData.css;
+  const findings: StyleFinding[] = [];
+  const tree = postcss.parse(css);
+  tree.walkAtRules((atRule) => {
+    if (lackedByOldest(compatData.css['at-rules'][atRule.name], oldest)) findings.push({ kind: 'at-rule', name: atRule.name, rule: `@${atRule.name} ${atRule.params}` });
+  });
+  tree.walkRules((rule) => {
+    if (underSupports(rule)) return;
+    for (const name of new Set(pseudoNames(rule.selector))) {
+      if (lackedByOldest(selectors[name], oldest)) findings.push({ kind: 'selector', name, rule: rule.selector });
+    }
+  });
+  tree.walkDecls((declaration) => {
+    const property = declaration.prop.toLowerCase();
+    if (property.startsWith('-') || underSupports(declaration)) return;
+    const entry = properties[property];
+    const rule = declaration.parent?.type === 'rule' ? (declaration.parent as Rule) : undefined;
+    const twin = rule?.nodes.some((node) => node.type === 'decl' && node.prop === `-webkit-${property}`);
+    if (lackedByOldest(entry, oldest) && !twin) findings.push({ kind: 'property', name: property, rule: `${rule?.selector ?? ''} { ${declaration.toString()} }` });
+    // An earlier declaration of the same property in the rule is the old engine's fallback.
+    const fallback = rule?.nodes.slice(0, rule.nodes.indexOf(declaration)).some((node) => node.type === 'decl' && node.prop === declaration.prop);
+    if (fallback) return;
+    for (const keyword of new Set(declaration.value.toLowerCase().split(/[\s,/()]+/))) {
+      const value = entry?.[keyword];
+      if (keyword && typeof value === 'object' && value !== null && !('support' in value) && lackedByOldest(value as CompatNode, oldest)) {
+        findings.push({ kind: 'value', name: `${property}: ${keyword}`, rule: `${rule?.selector ?? ''} { ${declaration.toString()} }` });
+      }
+    }
+  });
+  return findings;
 }
