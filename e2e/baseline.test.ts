@@ -71,8 +71,8 @@ test.describe('the oldest supported web views', () => {
     await expect(page.locator('.dialog')).toHaveCount(0);
   });
 
-  test('the built stylesheets use nothing those engines lack beyond what is accepted', async ({}, testInfo) => {
-    test.skip(testInfo.project.name !== '375', 'the files are the same at every width');
+  test('the built stylesheets use nothing those engines lack beyond what is accepted', async () => {
+    test.skip(test.info().project.name !== '375', 'the files are the same at every width');
     const folder = join(builtApp, 'assets');
     const findings = readdirSync(folder)
       .filter((file) => file.endsWith('.css'))
