@@ -42,11 +42,15 @@ test.describe('the oldest supported web views', () => {
 
     await expect(page.locator(`${current}[data-name="home"] .content-block`).first()).toBeVisible();
     await expect(page.locator(`${current} .page-toolbar .tabbar-label`).first()).not.toBeEmpty();
+    // WebKit counts an <img> without a source as broken at once, so none is drawn.
+    const sourceless = page.locator('img:not([src]), img[src=""]');
+    await expect(sourceless).toHaveCount(0);
     await page.locator(`${current} .content-block-category a.block-link`).first().click();
     await expect(page.locator(`${current}[data-name="category"] .product-block`).first()).toBeVisible();
     await expect(page.locator(`${current} .page-navbar .title`)).not.toBeEmpty();
+    await expect(sourceless).toHaveCount(0);
     await page.locator(`${current} .product-block`).first().click();
-    await expect(page.locator(`${current}[data-name="product"] .product-name`).first()).not.toBeEmpty();
+    await expect(page.locator(`${current}[data-name="product"] .product-head-name`)).not.toBeEmpty();
     expect(errors).toEqual([]);
   });
 
