@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
 import browserslist from 'browserslist';
 
 /**
  * The oldest web views the app supports are named once, in package.json's browserslist. From
- * there they become the build's targets, and, with MDN's compatibility data, the list of what
- * those engines lack, which the tests take away from the page or look for in the stylesheets.
+ * there they become the build's targets, and, read against MDN's compatibility data (in the
+ * tests, e2e/baseline.ts), the list of what those engines lack.
  */
-const require = createRequire(import.meta.url);
 
 /** Browserslist's name of each engine: the build target's name and MDN's name for it. */
 const engines = {
@@ -41,16 +39,11 @@ interface Support {
   prefix?: string;
   alternative_name?: string;
 }
-/** One entry of MDN's data: its support table, and the entries under it. */
+/** One entry of MDN's compatibility data: its support table, and the entries under it. */
 export interface CompatNode {
   __compat?: { support: Record<string, Support | Support[] | undefined> };
   [name: string]: CompatNode | CompatNode['__compat'];
 }
-export const compatData = require('@mdn/browser-compat-data') as {
-  api: Record<string, CompatNode>;
-  javascript: { builtins: Record<string, CompatNode> };
-  css: Record<'selectors' | 'at-rules' | 'properties', Record<string, CompatNode>>;
-};
 
 const versionOf = (version: string | boolean | null | undefined) =>
   version === true ? 0 : typeof version === 'string' ? Number.parseFloat(version.replace('≤', '')) : Infinity;

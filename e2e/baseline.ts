@@ -1,10 +1,16 @@
-import { childrenOf, compatData, lackedByOldest, oldestEngines, type CompatNode } from '../build/baseline.ts';
+import { createRequire } from 'node:module';
 import postcss, { type AtRule, type Node, type Rule } from 'postcss';
+import { childrenOf, lackedByOldest, oldestEngines, type CompatNode } from '../build/baseline.ts';
 
 /*
  * What the oldest supported engines lack, for the tests: a page that runs without those
  * scripting features behaves, as far as scripts go, like the oldest web view the app must serve.
  */
+const compatData = createRequire(import.meta.url)('@mdn/browser-compat-data') as {
+  api: Record<string, CompatNode>;
+  javascript: { builtins: Record<string, CompatNode> };
+  css: Record<'selectors' | 'at-rules' | 'properties', Record<string, CompatNode>>;
+};
 
 /**
  * A feature that the oldest engines lack: a global, or a member of one, found on the global
