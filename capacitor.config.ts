@@ -42,6 +42,9 @@ const config: CapacitorConfig = {
     allowNavigation: [...new Set([...hostOf(storeAddress), ...hostOf(paymentPageAddress)])],
   },
   android: {
+    // The oldest system web view the app supports: the Chromium of package.json's browserslist
+    // (Capacitor's own floor, 60, predates what the app's code and stylesheets need).
+    minWebViewVersion: 94,
     // The app's page is served over https; a store over http would be mixed content.
     allowMixedContent: localHttpStore,
     // Capacitor would follow the build type; a release must never be inspectable, so it is

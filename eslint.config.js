@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'bench/out/**', 'android/**', 'ios/**'] },
@@ -12,6 +13,13 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+  },
+  {
+    // The app's own code stays within the oldest web views of the browserslist in package.json;
+    // e2e/baseline.test.ts runs the built app without what those lack, dependencies included.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    ...compat.configs['flat/recommended'],
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { buildTargets } from './build/baseline.ts';
 import { compressedCopies } from './build/compressed-copies.ts';
 import { installableApp } from './build/installable-app.ts';
 import { kitStylesheet } from './build/kit-stylesheet.ts';
@@ -51,9 +52,10 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
-    // Logical properties and :dir() stay as written; the web views in use all know them.
-    cssTarget: ['chrome100', 'safari15'],
+    // The oldest web views the app supports (package.json's browserslist). Syntax and stylesheets
+    // are rewritten for them; missing scripting features are not, which the tests look after.
+    target: buildTargets(),
+    cssTarget: buildTargets(),
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,

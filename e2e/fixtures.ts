@@ -28,7 +28,7 @@ export interface AppFixtures {
 }
 
 /** The built app to serve; `E2E_DIST` lets several builds be tested side by side. */
-const builtApp = process.env.E2E_DIST ? join(repo, process.env.E2E_DIST) : join(repo, 'dist');
+export const builtApp = process.env.E2E_DIST ? join(repo, process.env.E2E_DIST) : join(repo, 'dist');
 
 /** One fresh store per worker, on a free port, serving the built app. */
 export const test = base.extend<AppFixtures, { store: Store }>({

@@ -16,7 +16,10 @@ describe('store client', () => {
     fetchMock.mockImplementation(async () => new Response('{"ok":1}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('sends the default headers and runs both hooks around every request', async () => {
     const order: string[] = [];
@@ -71,5 +74,37 @@ describe('store client', () => {
     await session.lastLogin(null);
     expect(lastRequest().address).toBe('/index.php?route=ocapi/lastlogin');
     expect(String(lastRequest().init.body)).toBe('');
+  });
+
+  it('still sends, with a time limit, where the web view has no AbortSignal.timeout', async () => {
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => {
+      throw new TypeError('AbortSignal.timeout is not a function');
+    });
+    await expect(get('/index.php?route=x')).resolves.toEqual({ ok: 1 });
+    expect(lastRequest().init.signal?.aborted).toBe(false);
+  });
+});
+
+describe('a request that cannot even start', () => {
+  // The "told once" state lives for the app's run, so each case gets the module afresh.
+  async function freshClient() {
+    vi.resetModules();
+    return import('./http');
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['fetch throws before sending', () => { throw new TypeError('undefined is not a function'); }, 1],
+    ['the network fails', () => Promise.reject(new TypeError('Load failed')), 0],
+  ])('tells the customer %s: %s times over three requests, each ending its spinner', async (_case, fetchStandIn, told) => {
+    vi.stubGlobal('fetch', vi.fn(fetchStandIn));
+    const client = await freshClient();
+    const cannotSend = vi.fn();
+    const afterRequest = vi.fn();
+    client.setRequestDefaults({ cannotSend, afterRequest });
+    const replies = await Promise.all([client.get('/index.php?route=a'), client.post('/index.php?route=b'), client.get('/index.php?route=c')]);
+    expect(replies).toEqual([undefined, undefined, undefined]);
+    expect(cannotSend).toHaveBeenCalledTimes(told);
+    expect(afterRequest).toHaveBeenCalledTimes(3);
   });
 });

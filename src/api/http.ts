@@ -1,3 +1,5 @@
+import { startDeadline, type Deadline } from '@/lib/deadline';
+
 /**
  * The one way to the store. Every failure (no connection, an error status, a body that is not
  * JSON, a time-out) resolves to `undefined`, so screens treat a failed request by doing nothing
@@ -10,9 +12,18 @@ interface RequestDefaults {
   headers: Record<string, string>;
   beforeRequest: () => void;
   afterRequest: () => void;
+  /** A request could not even be started; called for the first such request only. */
+  cannotSend: () => void;
 }
 
-const defaults: RequestDefaults = { headers: {}, beforeRequest: () => {}, afterRequest: () => {} };
+const defaults: RequestDefaults = { headers: {}, beforeRequest: () => {}, afterRequest: () => {}, cannotSend: () => {} };
+
+/**
+ * A request that throws before anything is sent (the web view lacks something a request needs)
+ * fails the same way for every request, so the customer is told once; a failure on the network
+ * stays quiet like any other.
+ */
+let cannotSendTold = false;
 
 /** A stuck connection must not hold the spinner over the screen for ever. */
 const TIMEOUT_MS = 30_000;
@@ -36,20 +47,37 @@ export function formBody(fields: FormFields): URLSearchParams {
   return body;
 }
 
+/** Starts a request; what throws here throws before anything has been sent. */
+function start(address: string, init: RequestInit): { reply: Promise<Response>; deadline: Deadline } | undefined {
+  let deadline: Deadline | undefined;
+  try {
+    deadline = startDeadline(TIMEOUT_MS);
+    const headers = { ...defaults.headers, ...(init.headers as Record<string, string> | undefined) };
+    return { reply: fetch(address, { ...init, headers, signal: deadline.signal }), deadline };
+  } catch (error) {
+    deadline?.clear();
+    console.debug('store request could not be sent', address, error);
+    if (!cannotSendTold) {
+      cannotSendTold = true;
+      defaults.cannotSend();
+    }
+    return undefined;
+  }
+}
+
 async function send(address: string, init: RequestInit): Promise<unknown> {
   defaults.beforeRequest();
+  const request = start(address, init);
   try {
-    const response = await fetch(address, {
-      ...init,
-      headers: { ...defaults.headers, ...(init.headers as Record<string, string> | undefined) },
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
+    if (!request) return undefined;
+    const response = await request.reply;
     if (!response.ok) throw new Error(`status ${response.status}`);
     return (await response.json()) as unknown;
   } catch (error) {
     console.debug('store request failed', address, error);
     return undefined;
   } finally {
+    request?.deadline.clear();
     defaults.afterRequest();
   }
 }

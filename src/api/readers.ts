@@ -34,5 +34,6 @@ export function asNumber(value: unknown): number | undefined {
 }
 
 export function hasField(record: unknown, field: string): boolean {
-  return isRecord(record) && Object.hasOwn(record, field);
+  // Object.hasOwn is missing from iOS 15.0-15.3's web view.
+  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, field);
 }

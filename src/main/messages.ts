@@ -1,6 +1,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { openLink } from '@/components/frame/page-operations';
 import { modalModules } from './framework7';
+import { ownText, type OwnTextKey } from './own-texts';
 import { root } from './root';
 
 /**
@@ -94,6 +95,12 @@ export async function showDialog(options: { title?: string; text: string; button
   });
   followLinksIn(dialog.el, () => dialog.close());
   dialog.open();
+}
+
+/** This web view cannot send store requests at all; nothing from the store will come, so the words are the app's own. */
+export function showCannotSendNotice(): Promise<void> {
+  const text = (key: OwnTextKey) => ownText(key, root.direction);
+  return showDialog({ title: text('cannotSendTitle'), text: escapeText(text('cannotSendText')), buttons: [{ text: text('okLabel') }] });
 }
 
 export interface AlertPopupOptions {

@@ -23,6 +23,10 @@ const pairs = {
   contactEmail: ['البريد الإلكتروني', 'Your e-mail'],
   contactEnquiry: ['رسالتك', 'Your message'],
   contactSend: ['إرسال', 'Send'],
+  // When this web view cannot send a request at all: the store's dictionary never arrives.
+  cannotSendTitle: ['تعذّر الاتصال بالمتجر', 'Cannot reach the store'],
+  cannotSendText: ['لا يستطيع التطبيق الاتصال بالمتجر على هذا الجهاز. حدّث نظام الجهاز أو متصفحه ثم افتح التطبيق من جديد.', 'The app cannot contact the store on this device. Update the device’s system or browser, then open the app again.'],
+  okLabel: ['حسناً', 'OK'],
   // Names of the icon-only controls, for screen readers.
   menuLabel: ['القائمة', 'Menu'],
   sortLabel: ['ترتيب', 'Sort'],

@@ -3,7 +3,7 @@ import { setRequestDefaults } from '@/api/http';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/api/readers';
 import { generateSessionCookie } from '@/lib/session-cookie';
 import { installDeviceHandlers } from './device-handlers';
-import { prepareMessages } from './messages';
+import { prepareMessages, showCannotSendNotice } from './messages';
 import { restartApp } from './restart';
 import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
@@ -32,6 +32,7 @@ export function MountApp(): void {
     headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
     beforeRequest: CustomPreLoader,
     afterRequest: hideCustomPreLoader,
+    cannotSend: () => void showCannotSendNotice(),
   });
   initApp();
   lastlogin();

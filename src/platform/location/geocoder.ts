@@ -1,5 +1,6 @@
 import { asList, asRecord, asText } from '@/api/readers';
 import { config } from '@/main/config';
+import { startDeadline } from '@/lib/deadline';
 import type { Position } from './types';
 
 /**
@@ -8,8 +9,9 @@ import type { Position } from './types';
  */
 export async function reverseGeocode({ latitude, longitude }: Position, language: string): Promise<string[][]> {
   const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude), lang: language });
+  const deadline = startDeadline(15_000);
   try {
-    const response = await fetch(`${config.geocoderUrl}?${query}`, { signal: AbortSignal.timeout(15_000) });
+    const response = await fetch(`${config.geocoderUrl}?${query}`, { signal: deadline.signal });
     if (!response.ok) return [];
     const results = asList(asRecord(await response.json()).results);
     return results
@@ -18,5 +20,7 @@ export async function reverseGeocode({ latitude, longitude }: Position, language
   } catch (error) {
     console.debug('reverse geocoding failed', error);
     return [];
+  } finally {
+    deadline.clear();
   }
 }

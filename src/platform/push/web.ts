@@ -13,6 +13,7 @@ export function createWebPush(): PushService {
     pushId: async () => unavailable(),
     permission: async () => {
       if (typeof Notification === 'undefined') return { unavailable: 'unsupported' };
+      // eslint-disable-next-line compat/compat -- checked just above: web views without it answer "unsupported"
       return { allowed: Notification.permission === 'granted' };
     },
   };
