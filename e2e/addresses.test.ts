@@ -114,6 +114,7 @@ test.describe('web addresses', () => {
     // Forward still leads to the product, back to home, as before the refresh.
     await page.goForward();
     await expect(page.locator(current('product'))).toBeVisible();
+    // Two steps back at once: the second comes while the first screen is still sliding in.
     await page.goBack();
     await page.goBack();
     await expect(page.locator(home)).toBeVisible();

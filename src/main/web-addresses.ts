@@ -1,3 +1,4 @@
+import kitHistory from 'framework7-less/shared/history.js';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import type { Router } from 'framework7/types';
 import { ADDRESS_SEPARATOR, HOME_ROUTE, opening, type ReopeningRules } from '@/lib/app-address';
@@ -25,7 +26,7 @@ function keep(storage: () => Storage, key: string, routes: readonly string[]): v
   try {
     storage().setItem(key, JSON.stringify(routes));
   } catch {
-    // Without storage the history is not taken up again: the screen opens with home beneath.
+    // Storage refused: the history is not taken up again, and nothing else depends on it.
   }
 }
 
@@ -78,14 +79,18 @@ export function followAddresses(paths: readonly string[], rules: ReopeningRules)
   return true;
 }
 
+/** The kit's side of the browser's history: it waits for a step of its own while `allowChange` is off. */
+const kitSteps = kitHistory as { allowChange: boolean };
+
 /**
  * The kit drops a step back or forward that the browser takes while a screen is still coming in
- * (a back pressed twice in quick succession); once the view is still, the address's last step is
- * handed to it again.
+ * (a back pressed twice in quick succession); once the view is still, and no step of the kit's
+ * own is on its way, the address's last step is handed to it again.
  */
 function keepUpWithAddress(router: Router.Router): void {
   const catchUp = () => {
-    if (router.allowPageChange && location.hash !== addressOf(router.currentRoute.url)) dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
+    if (!router.allowPageChange || !kitSteps.allowChange || location.hash === addressOf(router.currentRoute.url)) return;
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
   };
   const afterwards = () => setTimeout(catchUp, 0);
   router.on('routeChanged', afterwards);
