@@ -54,8 +54,13 @@ test.describe('web addresses', () => {
     expect(await screenRoutes(page)).toEqual(['/home/']);
   });
 
-  test('the side menu and the toolbar change the address as the screens do', async ({ page, openApp }) => {
+  test("a store link, the side menu and the toolbar change the address as the screens do", async ({ page, openApp }) => {
     await openApp(visitor);
+    await page.locator(`${home} .content-block-category .block-link`).first().click();
+    await expect(page.locator(current('category'))).toBeVisible();
+    expect(fragment(page)).toMatch(/^#!\/category\/\d+$/);
+    await page.goBack();
+
     await page.locator(`${home} .menu-button`).click();
     await page.locator('.panel-left .side-menu-categories > .item-link').click();
     await page.locator('.panel-left .side-menu-categories .accordion-item-content li a').first().click();
