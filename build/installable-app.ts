@@ -74,11 +74,36 @@ const storeFolder = (siteUrl: string) => siteUrl.replace(/index\.php\?route=$/, 
  */
 
 /** The session cookie names the visitor, not the reply: a new session still finds what an old one saw. */
-const withoutSessionCookie: WorkboxPlugin = {
+export const withoutSessionCookie: WorkboxPlugin = {
   cacheKeyWillBeUsed: async ({ request }) => {
     const address = new URL(request.url);
     address.searchParams.delete('cookie');
     return address.href;
+  },
+};
+
+/**
+ * What is kept must be the same whoever asked: the auction blocks' `current_user` (the customer's
+ * id) is left out of the kept copy, and a reply that is no JSON at all (an error page) is not kept.
+ */
+export const withoutCustomer: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => {
+    let reply: unknown;
+    try {
+      reply = await response.clone().json();
+    } catch {
+      return null;
+    }
+    const anonymous = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(anonymous);
+      if (value === null || typeof value !== 'object') return value;
+      return Object.fromEntries(Object.entries(value).flatMap(([key, item]) => (key === 'current_user' ? [] : [[key, anonymous(item)]])));
+    };
+    // The body is written anew: the length and the compression of the one that came are not its.
+    const headers = new Headers(response.headers);
+    headers.delete('content-length');
+    headers.delete('content-encoding');
+    return new Response(JSON.stringify(anonymous(reply)), { status: response.status, statusText: response.statusText, headers });
   },
 };
 
@@ -106,12 +131,12 @@ function networkFirst(cacheName: string, maxEntries: number, plugins: WorkboxPlu
 function storeReplyCaching(siteUrl: string): RuntimeCaching[] {
   const shopReplies = storePattern(siteUrl, 'ocapi/(?:translate|home|categories|product/product)(?=&|$)');
   return [
-    { urlPattern: shopReplies, handler: 'NetworkFirst', method: 'GET', options: networkFirst('store-replies', 100, [withoutSessionCookie]) },
+    { urlPattern: shopReplies, handler: 'NetworkFirst', method: 'GET', options: networkFirst('store-replies', 100, [withoutSessionCookie, withoutCustomer]) },
     {
       urlPattern: storePattern(siteUrl, 'ocapi/category(?=&|$)'),
       handler: 'NetworkFirst',
       method: 'POST',
-      options: networkFirst('store-category-tree', 4, [withoutSessionCookie]),
+      options: networkFirst('store-category-tree', 4, [withoutSessionCookie, withoutCustomer]),
     },
     { urlPattern: storePattern(storeFolder(siteUrl), 'image/'), handler: 'NetworkFirst', method: 'GET', options: networkFirst('store-pictures', 300) },
   ];
@@ -137,8 +162,9 @@ export function installableApp(): PluginOption[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [APP_START],
       navigateFallbackDenylist: [STORE_PAGES],
-      // The first start's page is controlled at once, so what it opens next is kept. A new version
-      // waits until the app is closed: an open app may still load chunks of the one it started with.
+      // The first start's page is controlled at once, so what it opens next is kept (and it asks the
+      // worker to fetch again what the start fetched before). A new version waits until the app is
+      // closed: an open app may still load chunks of the one it started with.
       clientsClaim: true,
       skipWaiting: false,
       cleanupOutdatedCaches: true,

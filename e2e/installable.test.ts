@@ -33,9 +33,21 @@ async function startWithWorker(page: Page, openApp: (storage?: Record<string, st
   await expect(page.locator(`${home} .content-block`).first()).toBeVisible();
 }
 
-async function startOffline(page: Page, context: BrowserContext) {
+/** The app started afresh without connection, at its own address: home. */
+async function startOffline(page: Page, context: BrowserContext, store: Store) {
   await context.setOffline(true);
-  await page.reload();
+  await page.goto(`${store.url}/`);
+}
+
+/** The store routes of the replies the worker keeps, by cache. */
+async function keptRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const routes: string[] = [];
+    for (const name of ['store-replies', 'store-category-tree']) {
+      for (const request of await (await caches.open(name)).keys()) routes.push(new URL(request.url).searchParams.get('route') ?? '');
+    }
+    return routes.sort();
+  });
 }
 
 async function addToCart(page: Page, store: Store, productId: number) {
@@ -77,19 +89,68 @@ test.describe('installable app', () => {
 
     // A session the store never saw: what was kept is the shop's, not the old session's.
     await page.evaluate(() => localStorage.setItem('cookie', 'A0B1C2D3E4F5G6'));
-    await startOffline(page, context);
-    await expect(page.locator(`${home} .navbar .title`)).toHaveText(ar.text_home);
+    await context.setOffline(true);
+    // Refreshed, the product opens again from what was kept, with home beneath it.
+    await page.reload();
+    await expect(page.locator(`${current('product')} .product-head-name`)).toHaveText(productName ?? '');
+    await expect(page.locator(`${current('product')} .page-navbar .title`)).toHaveText(ar.text_navbar_product);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.locator(`${current('home')} .page-navbar .title`)).toHaveText(ar.text_home);
     await expect(page.locator(`${home} .content-block`)).toHaveCount(blocks);
-    await page.locator(`${home} .menu-button`).click();
+    await page.locator(`${current('home')} .menu-button`).click();
     // On the Arabic side, though the session's reply that names the direction never came.
     const menu = page.locator('.panel.panel-in');
     await expect(menu).toHaveClass(/panel-right/);
     await menu.locator('.side-menu-categories > .item-link').click();
     await expect(menu.locator('.side-menu-categories .accordion-item-content li').first()).toBeVisible();
-    await menu.evaluate((panel) => (panel as unknown as { f7Panel: { close: (animate: boolean) => void } }).f7Panel.close(false));
+  });
+
+  test('a start without connection after the very first visit shows what that visit showed', async ({ page, context, openApp, store }) => {
+    await openApp({ ...visitor, myLang: 'ar' });
+    await expect(page.locator(`${home} .content-block`).first()).toBeVisible();
+    const blocks = await page.locator(`${home} .content-block`).count();
+    await workerInCharge(page);
+    await expect.poll(() => keptRoutes(page)).toEqual(['ocapi/category', 'ocapi/home', 'ocapi/translate']);
+
+    await startOffline(page, context, store);
+    await expect(page.locator(`${current('home')} .page-navbar .title`)).toHaveText(ar.text_home);
+    await expect(page.locator(`${home} .content-block`)).toHaveCount(blocks);
+    // The pictures it showed came before the worker too.
+    const picture = page.locator(`${home} .content-block img`).first();
+    await expect.poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.locator(`${current('home')} .menu-button`).click();
+    await page.locator('.panel.panel-in .side-menu-categories > .item-link').click();
+    await expect(page.locator('.panel.panel-in .side-menu-categories .accordion-item-content li').first()).toBeVisible();
+  });
+
+  test('a product opened at its address on the very first visit is there without connection', async ({ page, context, store }) => {
+    await page.goto(`${store.url}/robots.txt`);
+    await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), { ...visitor, myLang: 'en' });
+    await page.goto(`${store.url}/#!/product/${PRODUCT}/`);
+    const name = page.locator(`${current('product')} .product-head-name`);
+    await expect(name).not.toBeEmpty();
+    const productName = await name.textContent();
+    await workerInCharge(page);
+    await expect.poll(() => keptRoutes(page)).toContain('ocapi/product/product');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(name).toHaveText(productName ?? '');
+  });
+
+  test('what is kept names no customer: the same copy for everyone', async ({ page, openApp, store }) => {
+    const storage = await signedInStorage(page, store);
+    await startWithWorker(page, openApp, storage);
     await show(page, `/product/${PRODUCT}`, 'product');
-    await expect(page.locator(`${current('product')} .product-head-name`)).toHaveText(productName ?? '');
-    await expect(page.locator(`${current('product')} .navbar .title`)).toHaveText(ar.text_navbar_product);
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('store-replies');
+      return Promise.all((await cache.keys()).map(async (request) => (await cache.match(request))?.text() ?? ''));
+    });
+    expect(kept.length).toBeGreaterThanOrEqual(3);
+    for (const reply of kept) expect(reply).not.toContain('current_user');
+    // The auction the customer saw is kept, without the customer.
+    expect(kept.some((reply) => reply.includes('wkproduct_auction'))).toBe(true);
   });
 
   test('the cart and the account are never answered from what was kept', async ({ page, context, openApp, store }) => {
@@ -98,7 +159,7 @@ test.describe('installable app', () => {
     await show(page, '/account-edit/', 'account-edit');
     await expect(page.locator(`${current('account-edit')} input[name="email"]`)).not.toHaveValue('');
 
-    await startOffline(page, context);
+    await startOffline(page, context, store);
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
     await show(page, '/account-edit/', 'account-edit');
     await expect(page.locator(`${current('account-edit')} input[name="email"]`)).toHaveCount(0);
@@ -110,7 +171,7 @@ test.describe('installable app', () => {
     await show(page, '/cart/', 'cart');
     await expect(page.locator(`${current('cart')} .cart-line`)).toHaveCount(1);
 
-    await startOffline(page, context);
+    await startOffline(page, context, store);
     await expect(page.locator(`${home} .navbar .title`)).toHaveText(en.text_home);
     await show(page, '/cart/', 'cart');
     // The failed request leaves the page's frame and an empty body, as any failed request does.

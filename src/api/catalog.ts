@@ -28,9 +28,13 @@ async function listing(address: string): Promise<ListingPage | undefined> {
  * The home layout. A first visit asks for it beside the request that makes its session, so until
  * a session cookie is stored it names its language, as the dictionary request does.
  */
-export function home(languageCode: string): Promise<Reply<HomeReply>> {
+export function homeAddress(languageCode: string): string {
   const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', value(languageCode)]] : [];
-  return replyOf(get(storeAddress('ocapi/home', [], 'last', language)));
+  return storeAddress('ocapi/home', [], 'last', language);
+}
+
+export function home(languageCode: string): Promise<Reply<HomeReply>> {
+  return replyOf(get(homeAddress(languageCode)));
 }
 
 export function categoriesLayout(): Promise<Reply<CategoriesLayoutReply>> {

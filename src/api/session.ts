@@ -23,8 +23,10 @@ export function me(fields: MeFields): Promise<Reply<MeReply>> {
   return replyOf(post(encodeURI(storeAddress('ocapi/me', [], 'when-stored')), { ...fields }));
 }
 
+export const translateAddress = (languageCode: string) => storeAddress('ocapi/translate', [['language_code', languageCode]], 'when-stored');
+
 export function translate(languageCode: string): Promise<Reply<TranslateReply>> {
-  return replyOf(get(storeAddress('ocapi/translate', [['language_code', languageCode]], 'when-stored')));
+  return replyOf(get(translateAddress(languageCode)));
 }
 
 export function lastLogin(pushId: string | null): Promise<unknown> {
@@ -32,9 +34,13 @@ export function lastLogin(pushId: string | null): Promise<unknown> {
 }
 
 /** A first start has no session yet; the language says what the category names are written in. */
-export function categories(languageCode: string): Promise<Reply<CategoryReply>> {
+export function categoriesAddress(languageCode: string): string {
   const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', encodeURIComponent(languageCode)]] : [];
-  return replyOf(post(storeAddress('ocapi/category', [], 'last', language)));
+  return storeAddress('ocapi/category', [], 'last', language);
+}
+
+export function categories(languageCode: string): Promise<Reply<CategoryReply>> {
+  return replyOf(post(categoriesAddress(languageCode)));
 }
 
 /** The sign-in forms' telephone-or-e-mail field: a telephone number goes with Western digits, an address as typed. */

@@ -1,5 +1,6 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { navigate } from '@/components/frame/page-operations';
+import { routePattern } from '@/lib/app-address';
 import { notificationDialog } from '@/lib/notifications';
 import { parseToBoolean } from '@/lib/text';
 import { platform } from '@/platform';
@@ -11,11 +12,7 @@ import { getFromLocalStorage, saveToLocalStorage } from './storage';
 
 /** Whether the route table has a screen for an address such as "/product/42". */
 function isKnownRoute(route: string): boolean {
-  const path = route.split(/[?#]/)[0] ?? '';
-  return (f7.views.main?.router.routes ?? []).some(({ path: pattern }) => {
-    const expression = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:[A-Za-z]\w*/g, '[^/]+');
-    return new RegExp(`^${expression}$`).test(path);
-  });
+  return routePattern(route, (f7.views.main?.router.routes ?? []).map(({ path }) => path)) !== undefined;
 }
 
 /** A notification's dialog: its text, and a view button when it points somewhere the app can go. */

@@ -1,9 +1,11 @@
+import { homeAddress } from '@/api/catalog';
 import * as session from '@/api/session';
 import { setRequestDefaults } from '@/api/http';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/api/readers';
 import { generateSessionCookie } from '@/lib/session-cookie';
 import { installDeviceHandlers } from './device-handlers';
 import { prepareMessages, showCannotSendNotice } from './messages';
+import { keepFirstVisit, type WorkerRequest } from './offline-start';
 import { restartApp } from './restart';
 import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
@@ -25,34 +27,50 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   return html.dir as 'rtl' | 'ltr';
 }
 
+const STORE_HEADERS = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
+
 /** Once the UI kit is ready: device handlers, request defaults, then the start-up requests. */
 export function MountApp(): void {
   installDeviceHandlers();
   setRequestDefaults({
-    headers: { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' },
+    headers: STORE_HEADERS,
     beforeRequest: CustomPreLoader,
     afterRequest: hideCustomPreLoader,
     cannotSend: () => void showCannotSendNotice(),
   });
-  initApp();
+  const sessionSettled = initApp();
   lastlogin();
   getCategories();
+  keepFirstVisit(sessionSettled, shopRequests);
   // Not before the first screen is on the page: the start-up requests go first.
   setTimeout(prepareMessages, 0);
 }
 
-/** Sends the session and dictionary requests together; each reply is handled when it comes. */
-export function initApp(): void {
+/** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */
+function shopRequests(): WorkerRequest[] {
+  const language = getFromLocalStorage('myLang') ?? 'ar';
+  const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body: '' };
+  return [[session.translateAddress(language), { headers: STORE_HEADERS }], [homeAddress(language), { headers: STORE_HEADERS }], [session.categoriesAddress(language), emptyForm]];
+}
+
+/**
+ * Sends the session and dictionary requests together; each reply is handled when it comes. The
+ * answer settles once the session's reply is handled (or the request failed).
+ */
+export function initApp(): Promise<void> {
   const language = getFromLocalStorage('myLang') ?? 'ar';
   const token = getFromLocalStorage('access_token');
-  void session
+  const sessionSettled = session
     .me({
       language_code: language,
       currency_code: getFromLocalStorage('myCurrency') ?? 'SAR',
       ...(token === null ? {} : { access_token: token }),
     })
-    .then((reply) => reply && applySession(reply));
+    .then((reply) => {
+      if (reply) applySession(reply);
+    });
   void session.translate(language).then((reply) => reply && applyDictionary(reply));
+  return sessionSettled;
 }
 
 export function lastlogin(): void {

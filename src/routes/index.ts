@@ -1,4 +1,5 @@
 import type { Router } from 'framework7/types';
+import type { ReopeningRules } from '@/lib/app-address';
 import Home from '@/pages/home.vue';
 import Panel from '@/pages/panel.vue';
 import { modalModules } from '@/main/framework7';
@@ -61,3 +62,38 @@ export const routes: Router.RouteParameters[] = [
   { path: '/checkout5/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_5.vue')) },
   { path: '/checkout6/', asyncComponent: withModals(() => import('@/pages/checkout/checkout_6.vue')) },
 ];
+
+/** How the screens take to an address opened afresh: a new tab, a bookmark, a refresh. */
+export const reopening: ReopeningRules = {
+  leadsTo: {
+    // A checkout step stands on the steps before it, and the road depends on a sign-in the start
+    // has yet to learn of: the cart's checkout button sets out again.
+    ...Object.fromEntries(['/checkout1/', '/checkout2/', '/checkout3/', '/checkout4/', '/checkout5/', '/checkout6/', '/checkoutmap/'].map((path) => [path, '/cart/'])),
+    // A confirmation tells of what was just sent; the location picker comes at the start by itself;
+    // the side menu is no screen of the main view.
+    '/checkout_success/': '/home/',
+    '/contact-success/': '/home/',
+    '/location/': '/home/',
+    '/panel/': '/home/',
+  },
+  signedInOnly: [
+    '/account/',
+    '/account-edit/',
+    '/account-password/',
+    '/newsletter/',
+    '/address/',
+    '/address-add/',
+    '/address-edit/:address_id',
+    '/orders/',
+    '/order/:orderId',
+    '/returns/',
+    '/return/:return_id',
+    '/return-add/',
+    '/downloads/',
+    '/recurring/',
+    '/transaction/',
+    '/reward/',
+    '/wishlist/',
+  ],
+  signIn: '/login/',
+};

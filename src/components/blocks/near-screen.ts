@@ -55,7 +55,10 @@ function waitsForListAbove(list: BlockList): boolean {
 
 const carryOnAll = () => lists.forEach((list) => list.carryOn());
 
-/** A page with another opened over it (the kit marks it previous) draws nothing until it is back. */
+/**
+ * A page with another opened over it (the kit marks it previous) draws nothing until it is back,
+ * which is once its way back in is over: while it slides in it is still marked previous.
+ */
 const coveredPage = (box: Element) => {
   const page = box.closest('.page');
   return page?.classList.contains('page-previous') ? page : null;
@@ -92,7 +95,7 @@ export function useDrawnFromTop(list: Readonly<Ref<HTMLElement | null>>, count: 
       return;
     }
     queued = undefined;
-    covered.addEventListener('page:beforein', () => self.carryOn(), { once: true });
+    covered.addEventListener('page:afterin', () => self.carryOn(), { once: true });
   };
   const watchNext = () => {
     stop();
