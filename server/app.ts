@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createStore, type Store } from './data/index.ts';
+import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
@@ -41,6 +42,8 @@ export interface StoreOptions {
   now?: () => Date;
   /** Confirms Facebook and Twitter sign-ins with the provider; without one the store refuses them. */
   socialVerifier?: SocialVerifier;
+  /** Limits in place of the store's own, kind by kind. */
+  rateRules?: Partial<RateRules>;
 }
 
 declare module 'fastify' {
@@ -92,7 +95,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     demoEmail: options.demoEmail ?? 'demo@example.com',
     demoPassword: options.demoPassword ?? 'demo1234',
   });
-  const store = createStore(db);
+  const store = createStore(db, { ...defaultRateRules, ...options.rateRules });
 
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({

@@ -43,12 +43,22 @@ export function hashPasswordSync(password: string): string {
 // Hashing runs in the thread pool, which reply compression shares: at most two hashes at a time
 // leave the rest of the pool to the other requests while a burst of sign-ins is checked.
 const hashingAtOnce = 2;
+// A bounded line: past it a burst is turned away at once, so that no one waits long behind it.
+const maxWaitingToHash = 16;
 let hashing = 0;
 const waitingToHash: (() => void)[] = [];
+
+/** The hashing line is full: the caller answers that the store is busy instead of waiting. */
+export class HashingBusyError extends Error {
+  constructor() {
+    super('Too many passwords are being checked at once');
+  }
+}
 
 async function scryptAsync(password: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
   // A finished hash hands its place straight to the next in line, so none slips in between.
   if (hashing < hashingAtOnce) hashing++;
+  else if (waitingToHash.length >= maxWaitingToHash) throw new HashingBusyError();
   else await new Promise<void>((resolve) => waitingToHash.push(resolve));
   try {
     return await new Promise((resolve, reject) => {
@@ -66,19 +76,27 @@ export async function hashPassword(password: string): Promise<string> {
   return encodeHash(salt, await scryptAsync(password, salt, keyLength, scryptCost));
 }
 
-// Compared against when no customer matches, so that an unknown identifier costs as much time as a known one.
-const decoyHash = hashPasswordSync(randomBytes(16).toString('hex'));
+interface StoredHash {
+  salt: Buffer;
+  hash: Buffer;
+  cost: ScryptOptions;
+}
+
+function decodeHash(stored: string | undefined): StoredHash | undefined {
+  const parts = stored?.split(':') ?? [];
+  const [scheme, N, r, p, salt, hash] = parts;
+  if (parts.length !== 6 || scheme !== 'scrypt' || !salt || !hash) return undefined;
+  return { salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64'), cost: { N: Number(N), r: Number(r), p: Number(p) } };
+}
+
+// Compared against when there is nothing to compare with (no such customer, or one without a
+// password), so that every refusal costs as much time as a wrong password.
+const decoyHash = decodeHash(hashPasswordSync(randomBytes(16).toString('hex'))) as StoredHash;
 
 /** Checks a password against a stored hash in constant time; `undefined` stands for "no such customer". */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const parts = (stored ?? decoyHash).split(':');
-  const [scheme, N, r, p, salt, hash] = parts;
-  if (parts.length !== 6 || scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(N),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected) && stored !== undefined;
+  const real = decodeHash(stored);
+  const { salt, hash, cost } = real ?? decoyHash;
+  const actual = await scryptAsync(password, salt, hash.length, cost);
+  return timingSafeEqual(actual, hash) && real !== undefined;
 }

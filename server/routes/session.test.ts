@@ -96,19 +96,19 @@ describe('session lifetimes', () => {
     expect(await session.logged()).toBeNull();
   });
 
-  it('purge idle visitor sessions, old sign-in failures and forgotten push ids', async () => {
+  it('purge idle visitor sessions, old records of the limits and forgotten push ids', async () => {
     const { db } = store.app.store;
     const cookie = await store.visitor();
     await store.call('ocapi/lastlogin', { method: 'POST', cookie, body: { token: 'push-old' } });
     await store.call('ocapi/account/login', { method: 'POST', body: { email: 'nobody@example.com', password: 'x' } });
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
-    expect(count('login_attempts')).toBeGreaterThan(0);
+    expect(count('rate_events')).toBeGreaterThan(0);
     store.advanceMinutes(400 * 24 * 60);
     const fresh = await store.visitor();
     purgeExpired(store.app.store, store.now());
     expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(cookie))).toEqual({ count: 0 });
     expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(fresh))).toEqual({ count: 1 });
-    expect(count('login_attempts')).toBe(0);
+    expect(count('rate_events')).toBe(0);
     expect(db.prepare('SELECT COUNT(*) AS count FROM device_tokens WHERE token = ?').get('push-old')).toEqual({ count: 0 });
   });
 });
