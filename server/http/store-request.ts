@@ -1,5 +1,6 @@
 import type { Store } from '../data/index.ts';
 import type { Currency, Language } from '../data/localisation.ts';
+import { customerSubject, type Actor } from '../data/rate-limits.ts';
 import type { Session } from '../data/sessions.ts';
 import { formatPrice } from '../lib/money.ts';
 import { message, type MessageKey } from '../texts/messages.ts';
@@ -50,6 +51,11 @@ export class StoreRequest {
   /** The signed-in customer, as the session knows it; never taken from the request's fields. */
   get customerId(): number | null {
     return this.session?.customerId ?? null;
+  }
+
+  /** Who acts, for the store's limits: the client, and the signed-in customer if any. */
+  get actor(): Actor {
+    return { client: this.client, subject: customerSubject(this.customerId) };
   }
 
   text(key: MessageKey, values?: Record<string, string | number>): string {
