@@ -95,6 +95,8 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     demoEmail: options.demoEmail ?? 'demo@example.com',
     demoPassword: options.demoPassword ?? 'demo1234',
   });
+  // Waiting for a lock would hold every other request up: the store routes try again after a pause instead.
+  db.pragma('busy_timeout = 0');
   const store = createStore(db, { ...defaultRateRules, ...options.rateRules });
 
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { unlessBusy } from '../lib/transactions.ts';
 import { addDays, addMinutes, toSqlDateTime } from '../lib/dates.ts';
 import { isSessionName, newSessionId, sessionKey } from '../lib/secrets.ts';
 
@@ -59,7 +60,6 @@ export function createSessions(db: Database) {
       WHERE session_id = @id`,
   );
   const touch = db.prepare('UPDATE sessions SET updated_at = ? WHERE session_id = ?');
-  const remove = db.prepare('DELETE FROM sessions WHERE session_id = ?');
   // Every table that points at a session follows the new key (ON UPDATE CASCADE).
   const renameQuery = db.prepare('UPDATE sessions SET session_id = ?, signed_in_at = NULL, updated_at = ? WHERE session_id = ?');
   const signOutFamilyQuery = db.prepare(
@@ -114,11 +114,9 @@ export function createSessions(db: Database) {
       if (!isSessionName(name)) return undefined;
       const row = findQuery.get(sessionKey(name));
       if (!row) return undefined;
-      if (isOver(row, now)) {
-        remove.run(row.session_id);
-        return undefined;
-      }
-      if (row.updated_at < toSqlDateTime(addMinutes(now, -useResolutionMinutes))) touch.run(toSqlDateTime(now), row.session_id);
+      // An ended session is left for the purge: a read must not wait for the write lock.
+      if (isOver(row, now)) return undefined;
+      if (row.updated_at < toSqlDateTime(addMinutes(now, -useResolutionMinutes))) unlessBusy(() => touch.run(toSqlDateTime(now), row.session_id));
       return toSession(row, name);
     },
     /** A new visitor session under a fresh name of the store's own making. */
