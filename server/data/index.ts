@@ -33,7 +33,10 @@ export function createStore(db: Database, rateRules?: RateRules) {
   return {
     db,
     localisation,
-    sessions: createSessions(db),
+    sessions: createSessions(db, () => {
+      const language = localisation.language(undefined);
+      return { language: language.code, currency: localisation.currency(undefined, language.language_id).code };
+    }),
     customers: createCustomers(db),
     tokens: createTokens(db),
     rateLimits: createRateLimits(db, rateRules),

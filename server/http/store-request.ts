@@ -71,9 +71,10 @@ export class StoreRequest {
     return `${this.origin}/image/${path}`;
   }
 
-  /** Changes need somewhere to live: a request without a session cannot make any. */
+  /** Changes need somewhere to live: a request without a session cannot make any, and the session is stored for them. */
   requireSession(): Session {
     if (this.session === null) throw new StoreError(400, this.text('error_session'));
+    this.store.sessions.keep(this.session, this.now);
     return this.session;
   }
 

@@ -1,16 +1,39 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const sessionAlphabet = 'abcdefghijklmnopqrstuvwxyz234567';
+// 16 random characters (80 bits) and 10 of signature (50 bits): 26 in all.
+const sessionRandomLength = 16;
+const sessionSignatureLength = 10;
 
-/** A fresh session cookie: 26 base32 characters, 130 random bits. */
-export function newSessionId(): string {
-  // 32 divides 256, so masking each byte keeps every character equally likely.
-  return Array.from(randomBytes(26), (byte) => sessionAlphabet[byte & 31]).join('');
+// 32 divides 256, so masking each byte keeps every character equally likely.
+const base32 = (bytes: Uint8Array, length: number) => Array.from(bytes.subarray(0, length), (byte) => sessionAlphabet[byte & 31]).join('');
+
+const signatureOf = (randomPart: string, key: Buffer) => base32(createHmac('sha256', key).update(randomPart).digest(), sessionSignatureLength);
+
+/** A key to sign session names with. */
+export function newSigningKey(): Buffer {
+  return randomBytes(32);
+}
+
+/**
+ * A fresh session cookie: random characters followed by their signature under the store's key,
+ * so that the store knows a name it made without keeping it.
+ */
+export function newSessionName(key: Buffer): string {
+  const randomPart = base32(randomBytes(sessionRandomLength), sessionRandomLength);
+  return randomPart + signatureOf(randomPart, key);
 }
 
 /** Only names the store made itself can name a session; anything else is a stranger's choice. */
 export function isSessionName(text: string | undefined): text is string {
   return text !== undefined && /^[a-z2-7]{26}$/.test(text);
+}
+
+/** Whether the store signed the name with that key. */
+export function isSignedSessionName(name: string, key: Buffer): boolean {
+  const signature = Buffer.from(name.slice(sessionRandomLength));
+  const expected = Buffer.from(signatureOf(name.slice(0, sessionRandomLength), key));
+  return signature.length === expected.length && timingSafeEqual(signature, expected);
 }
 
 /** What the database keeps of a session name: a leaked table names no session. */

@@ -87,7 +87,9 @@ function translate(request: StoreRequest) {
 function lastLogin(request: StoreRequest) {
   const token = field(request.body, 'token')?.trim();
   if (token && token.length <= maxDeviceTokenLength) {
-    request.store.devices.remember(token, request.session?.id ?? null, request.customerId, request.now);
+    // The app sends no session here; a stored one may be named all the same.
+    const sessionId = request.session?.stored ? request.session.id : null;
+    request.store.devices.remember(token, sessionId, request.customerId, request.now);
   }
   return { success: true };
 }
