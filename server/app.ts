@@ -7,6 +7,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { createStore, type Store } from './data/index.ts';
 import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
+import { capConnectionsPerClient, trustedProxies } from './http/clients.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
@@ -32,6 +33,10 @@ export interface StoreOptions {
   appOrigins?: readonly string[];
   /** How long a client may take over one request, and stay silent on its connection. */
   requestTimeoutMs?: number;
+  /** How many connections one client may hold open at once. */
+  maxConnectionsPerClient?: number;
+  /** The addresses or subnets of the proxies in front of the store, whose forwarding header names the client; none by default. */
+  trustProxy?: readonly string[];
   /** With a level, the store logs to the stream (standard output by default); `info` logs every request. */
   logLevel?: LogLevel;
   logStream?: { write(line: string): void };
@@ -53,6 +58,7 @@ declare module 'fastify' {
 }
 
 const defaultRequestTimeoutMs = 30_000;
+const defaultMaxConnectionsPerClient = 32;
 const purgeEveryMs = 60 * 60_000;
 const yearSeconds = 365 * 24 * 60 * 60;
 
@@ -100,13 +106,19 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   const store = createStore(db, { ...defaultRateRules, ...options.rateRules });
 
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const proxies = options.trustProxy ?? [];
   const app = Fastify({
     logger: logger(options),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
+    // A request not whole within its time is cut, however slowly it trickles in: Node checks
+    // every half minute unless told otherwise, which let a trickled body run for twice as long.
+    http: { headersTimeout: timeout, requestTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout / 4) },
     requestTimeout: timeout,
     connectionTimeout: timeout,
+    ...(proxies.length > 0 ? { trustProxy: [...proxies] } : {}),
   });
+  capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient, trustedProxies(proxies));
   app.decorate('store', store);
   const purging = setInterval(() => purgeExpired(store, clock()), purgeEveryMs).unref();
   app.addHook('onClose', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
 import { message } from '../texts/messages.ts';
 import { securityMessage } from '../texts/security-messages.ts';
+import { clientOf } from './clients.ts';
 import { StoreError } from './errors.ts';
 import { field, toFields } from './fields.ts';
 import { StoreRequest } from './store-request.ts';
@@ -48,7 +49,7 @@ export function registerStoreRoutes(app: FastifyInstance, store: Store, routes: 
       if (route === undefined) {
         throw new StoreError(404, message(store.localisation.language(undefined).code, 'error_unknown_route'));
       }
-      const context = { origin: options.publicOrigin, now: options.clock(), client: request.ip };
+      const context = { origin: options.publicOrigin, now: options.clock(), client: clientOf(request.ip) };
       const storeRequest = () => new StoreRequest(store, query, body, store.sessions.find(field(query, 'cookie'), context.now) ?? null, context);
       try {
         const handler = typeof route === 'function' ? route : await route.prepare(storeRequest());

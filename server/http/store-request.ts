@@ -12,7 +12,7 @@ export interface RequestContext {
   /** The store's public origin from its configuration, or empty for addresses relative to the store. */
   origin: string;
   now: Date;
-  /** The client's network address, for the sign-in limits. */
+  /** The client, by its network address, for the store's limits. */
   client: string;
 }
 
