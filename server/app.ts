@@ -1,4 +1,5 @@
-import { relative, resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
@@ -11,6 +12,7 @@ import { capConnectionsPerClient, trustedProxies } from './http/clients.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { pageHeaderPolicy, registerSecurityHeaders } from './http/security-headers.ts';
 import { purgeExpired } from './lib/housekeeping.ts';
 import { redactedUrl, type LogLevel } from './lib/request-log.ts';
 import { registerPaymentPage } from './routes/checkout-payment.ts';
@@ -29,7 +31,7 @@ export interface StoreOptions {
   replyDelayMs?: number;
   /** Picture addresses start with it (`https://shop.example.com`); without it they are relative to the store. */
   publicOrigin?: string;
-  /** Origins the app may call the store from; the store's own origin always may. */
+  /** Origins the app may call the store from, besides the phone web views'. */
   appOrigins?: readonly string[];
   /** How long a client may take over one request, and stay silent on its connection. */
   requestTimeoutMs?: number;
@@ -77,9 +79,14 @@ function registerRequestLog(app: FastifyInstance): void {
   });
 }
 
-/** The built app: hashed files under `assets/` never change, so they are kept for a year; the rest is checked each time. */
+/**
+ * The built app: hashed files under `assets/` never change, so they are kept for a year; the rest
+ * is checked each time. Its pages go with the content security policy the build wrote into them.
+ */
 async function registerBuiltApp(app: FastifyInstance, folder: string): Promise<void> {
   const root = resolve(folder);
+  const index = join(root, 'index.html');
+  const policy = pageHeaderPolicy(existsSync(index) ? readFileSync(index, 'utf8') : undefined);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -90,6 +97,7 @@ async function registerBuiltApp(app: FastifyInstance, folder: string): Promise<v
     setHeaders(reply, path) {
       const hashed = relative(root, path).startsWith(`assets${sep}`);
       reply.header('cache-control', hashed ? `public, max-age=${yearSeconds}, immutable` : 'no-cache');
+      if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', policy);
     },
   });
 }
@@ -128,6 +136,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   purgeExpired(store, clock());
   registerRequestLog(app);
   registerErrorHandling(app);
+  registerSecurityHeaders(app);
   registerCors(app, options.appOrigins);
   // Replies are compressed as a web server in front of a real store would; brotli at a middle
   // quality, since each reply is compressed as it goes. The built app's files come compressed already.

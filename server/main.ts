@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildStore } from './app.ts';
-import { phoneAppOrigins } from './http/cors.ts';
 import { isLogLevel, readableLog } from './lib/request-log.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -30,7 +29,7 @@ const app = await buildStore({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   replyDelayMs: Number(env.REPLY_DELAY_MS ?? 0) || 0,
   publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
-  appOrigins: list(env.APP_ORIGINS) ?? phoneAppOrigins,
+  appOrigins: list(env.APP_ORIGINS) ?? [],
   trustProxy: trustedProxySetting(env.TRUST_PROXY),
   // Faults are always reported; every request only when LOG_LEVEL asks for `info`.
   logLevel: isLogLevel(env.LOG_LEVEL) ? env.LOG_LEVEL : 'warn',
