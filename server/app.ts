@@ -12,6 +12,7 @@ import { capConnectionsPerClient, trustedProxies } from './http/clients.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { parseFormBody } from './http/form-body.ts';
 import { pageHeaderPolicy, registerSecurityHeaders } from './http/security-headers.ts';
 import { purgeExpired } from './lib/housekeeping.ts';
 import { redactedUrl, type LogLevel } from './lib/request-log.ts';
@@ -141,7 +142,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   // Replies are compressed as a web server in front of a real store would; brotli at a middle
   // quality, since each reply is compressed as it goes. The built app's files come compressed already.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseFormBody });
 
   registerPaymentPage(app, store, { clock, publicOrigin: options.publicOrigin ?? '' });
   registerStoreRoutes(app, store, storeRoutesWith({ socialVerifier: options.socialVerifier }), {
