@@ -67,7 +67,7 @@ export function hashPasswordSync(password: string): string {
 // leave the rest of the pool to the other requests while a burst of sign-ins is checked.
 const hashingAtOnce = 2;
 // A bounded line: past it a burst is turned away at once, so that no one waits long behind it.
-const maxWaitingToHash = 16;
+const maxWaitingToHash = 32;
 let hashing = 0;
 const waitingToHash: (() => void)[] = [];
 

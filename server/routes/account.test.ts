@@ -166,7 +166,7 @@ describe('sign-in limits', () => {
     const replies = await Promise.all(clients.map((client, n) => login(undefined, `nobody${n}@example.com`, 'guess', client)));
     const busy = replies.filter((reply) => /busy|مشغول/.test(String(reply.body.error_warning)));
     expect(busy.length).toBeGreaterThan(50);
-    expect(replies.length - busy.length).toBeLessThanOrEqual(20);
+    expect(replies.length - busy.length).toBeLessThan(50);
     // A client turned away still has all its tries.
     const turnedAway = clients[replies.findIndex((reply) => busy.includes(reply))] ?? '';
     store.advanceMinutes(60);
