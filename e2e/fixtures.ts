@@ -38,7 +38,8 @@ export const test = base.extend<AppFixtures, { store: Store }>({
     async ({}, use) => {
       const folder = mkdtempSync(join(tmpdir(), 'store-e2e-'));
       const dbPath = join(folder, 'store.db');
-      const app = await buildStore({ dbPath, staticDir: builtApp });
+      // Every test that changes an account registers a customer of its own, all from this machine's one address.
+      const app = await buildStore({ dbPath, staticDir: builtApp, rateRules: { registration: [{ per: 'client', windowMinutes: 60, free: 10_000 }] } });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });
       await use({ url });
       await app.close();
