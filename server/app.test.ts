@@ -253,35 +253,40 @@ describe('slow clients', () => {
   it.each([
     ['a body', 'POST /index.php?route=ocapi/me HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n'],
     ['its headers', 'GET /index.php?route=ocapi/translate HTTP/1.1\r\nHost: x\r\nX-Slow: '],
-  ])('are cut once their time is up when %s trickles in a byte at a time', async (_case, opening) => {
+  ])('are cut once their time is up when %s trickles in a byte at a time, several at once', async (_case, opening) => {
     const timeout = 2000;
     const slow = await startTestStore({ requestTimeoutMs: timeout });
     try {
-      const address = await slow.app.listen({ host: '127.0.0.1', port: 0 });
-      const socket = connect(Number(new URL(address).port), '127.0.0.1');
-      const started = performance.now();
-      socket.write(opening);
-      const trickle = setInterval(() => socket.write('a'), 250);
-      const cutAfter = await new Promise<number>((resolve) => {
-        socket.on('close', () => resolve(performance.now() - started));
-        socket.on('error', () => {});
-        setTimeout(() => resolve(Number.POSITIVE_INFINITY), 10_000).unref();
-      });
-      clearInterval(trickle);
-      socket.destroy();
-      console.log(`a request trickling in ${_case}: cut after ${(cutAfter / 1000).toFixed(2)} s of a ${timeout / 1000} s limit`);
-      expect(cutAfter).toBeGreaterThan(timeout - 100);
-      expect(cutAfter).toBeLessThan(timeout + 1200);
+      const port = Number(new URL(await slow.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      const trickled = () => {
+        const socket = connect(port, '127.0.0.1');
+        const started = performance.now();
+        socket.write(opening);
+        const trickle = setInterval(() => socket.write('a'), 250);
+        return new Promise<number>((resolve) => {
+          // Read, so that the store's closing is seen as it happens rather than at the next write.
+          socket.on('data', () => {});
+          socket.on('close', () => resolve(performance.now() - started));
+          socket.on('error', () => {});
+          setTimeout(() => resolve(Number.POSITIVE_INFINITY), 10_000).unref();
+        }).finally(() => {
+          clearInterval(trickle);
+          socket.destroy();
+        });
+      };
+      const cutAfter = await Promise.all([trickled(), trickled(), trickled()]);
+      console.log(`requests trickling in ${_case}: cut after ${cutAfter.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s of a ${timeout / 1000} s limit`);
+      expect(Math.min(...cutAfter)).toBeGreaterThan(timeout - 100);
+      expect(Math.max(...cutAfter)).toBeLessThan(timeout + 1200);
     } finally {
       await slow.close();
     }
-  });
+  }, 15_000);
 
   it('waits about half a minute by default', async () => {
     const server = await startTestStore();
     try {
       expect(server.app.server.requestTimeout).toBe(30_000);
-      expect(server.app.server.headersTimeout).toBe(30_000);
       expect(server.app.server.timeout).toBe(30_000);
     } finally {
       await server.close();

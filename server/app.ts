@@ -10,6 +10,7 @@ import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
 import { capConnectionsPerClient, trustedProxies } from './http/clients.ts';
 import { registerCors } from './http/cors.ts';
+import { cutRequestsPastTheirTime } from './http/request-deadline.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { parseFormBody } from './http/form-body.ts';
@@ -120,13 +121,11 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     logger: logger(options),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
-    // A request not whole within its time is cut, however slowly it trickles in: Node checks
-    // every half minute unless told otherwise, which let a trickled body run for twice as long.
-    http: { headersTimeout: timeout, requestTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout / 4) },
     requestTimeout: timeout,
     connectionTimeout: timeout,
     ...(proxies.length > 0 ? { trustProxy: [...proxies] } : {}),
   });
+  cutRequestsPastTheirTime(app.server, timeout);
   capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient, trustedProxies(proxies));
   app.decorate('store', store);
   const purging = setInterval(() => purgeExpired(store, clock()), purgeEveryMs).unref();
