@@ -72,9 +72,19 @@ let hashing = 0;
 const waitingToHash: (() => void)[] = [];
 
 /** The hashing line is full: the caller answers that the store is busy instead of waiting. */
-export class HashingBusyError extends Error {
+class HashingBusyError extends Error {
   constructor() {
     super('Too many passwords are being checked at once');
+  }
+}
+
+/** What a hashing gives, or "busy" when its line was full. */
+export async function whenHashed<T>(hashing: Promise<T>): Promise<T | 'busy'> {
+  try {
+    return await hashing;
+  } catch (error) {
+    if (error instanceof HashingBusyError) return 'busy';
+    throw error;
   }
 }
 

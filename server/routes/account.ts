@@ -4,7 +4,7 @@ import { identifiedSubject, type Actor } from '../data/rate-limits.ts';
 import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { HashingBusyError, hashPassword, verifyPassword } from '../lib/secrets.ts';
+import { hashPassword, verifyPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
 import {
   accountTextOf,
@@ -38,15 +38,13 @@ const login: PreparedRoute = {
     const actor = { client: request.client, subject: identifiedSubject(customer?.customer_id, normaliseSignInIdentifier(identifier)) };
     const attempt = rateLimits.take('sign-in', actor, request.now);
     if (attempt === undefined) return securityRefusal('error_login_wait');
-    try {
-      const matches = await verifyPassword(password, customer?.password_hash);
-      return (finishing) => finishLogin(finishing, actor, matches ? customer : undefined);
-    } catch (error) {
-      if (!(error instanceof HashingBusyError)) throw error;
+    const matches = await whenHashed(verifyPassword(password, customer?.password_hash));
+    if (matches === 'busy') {
       // Not checked, so not a guess.
       rateLimits.forget(attempt);
       return securityRefusal('error_busy');
     }
+    return (finishing) => finishLogin(finishing, actor, matches ? customer : undefined);
   },
 };
 
@@ -77,13 +75,9 @@ const password: PreparedRoute = {
     const length = [...text].length;
     if (length < passwordLength.min || length > passwordLength.max) return passwordRefused('error_password');
     if (field(request.body, 'confirm') !== text) return passwordRefused('error_confirm');
-    try {
-      const hash = await hashPassword(text);
-      return (finishing) => finishPassword(finishing, hash);
-    } catch (error) {
-      if (error instanceof HashingBusyError) return passwordRefused('error_busy');
-      throw error;
-    }
+    const hash = await whenHashed(hashPassword(text));
+    if (hash === 'busy') return passwordRefused('error_busy');
+    return (finishing) => finishPassword(finishing, hash);
   },
 };
 

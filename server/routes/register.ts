@@ -3,7 +3,7 @@ import { identifiedSubject } from '../data/rate-limits.ts';
 import type { PreparedRoute, RouteTable } from '../http/dispatch.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
-import { HashingBusyError, hashPassword } from '../lib/secrets.ts';
+import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
 import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, securityRefusal, textField } from './account-access.ts';
@@ -92,11 +92,8 @@ const register: PreparedRoute = {
     const { rateLimits } = request.store;
     const attempt = rateLimits.take('registration', { client: request.client }, request.now);
     if (attempt === undefined) return securityRefusal('error_register_wait');
-    let passwordHash: string;
-    try {
-      passwordHash = await hashPassword(String(request.body.password));
-    } catch (error) {
-      if (!(error instanceof HashingBusyError)) throw error;
+    const passwordHash = await whenHashed(hashPassword(String(request.body.password)));
+    if (passwordHash === 'busy') {
       rateLimits.forget(attempt);
       return securityRefusal('error_busy');
     }
