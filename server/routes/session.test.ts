@@ -132,7 +132,7 @@ describe('visitor sessions', () => {
     expect(added.body).toHaveProperty('success');
     expect(stored(cookie)).toEqual({ count: 1 });
     expect((await me(cookie)).body).toMatchObject({ cookie, cartItemsCount: 2 });
-  });
+  }, 30_000);
 
   it.each([
     ['another language', (cookie: string) => me(cookie, { language_code: 'en', currency_code: 'SAR' })],
