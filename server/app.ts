@@ -8,9 +8,9 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { createStore, type Store } from './data/index.ts';
 import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
-import { capConnectionsPerClient, trustedProxies } from './http/clients.ts';
+import { trustedProxies } from './http/clients.ts';
+import { watchConnections } from './http/connections.ts';
 import { registerCors } from './http/cors.ts';
-import { cutRequestsPastTheirTime } from './http/request-deadline.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
 import { parseFormBody } from './http/form-body.ts';
@@ -125,8 +125,12 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     connectionTimeout: timeout,
     ...(proxies.length > 0 ? { trustProxy: [...proxies] } : {}),
   });
-  cutRequestsPastTheirTime(app.server, timeout);
-  capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient, trustedProxies(proxies));
+  const connections = watchConnections(app.server, {
+    requestTimeoutMs: timeout,
+    maxPerClient: options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient,
+    isProxy: trustedProxies(proxies),
+  });
+  app.addHook('preClose', async () => connections.closeAll());
   app.decorate('store', store);
   const purging = setInterval(() => purgeExpired(store, clock()), purgeEveryMs).unref();
   app.addHook('onClose', async () => {

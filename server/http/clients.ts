@@ -1,4 +1,3 @@
-import type { Server } from 'node:http';
 import { isIPv6 } from 'node:net';
 import proxyAddr from '@fastify/proxy-addr';
 
@@ -29,30 +28,4 @@ export function trustedProxies(addresses: readonly string[]): (address: string) 
   if (addresses.length === 0) return () => false;
   const trusted = proxyAddr.compile([...addresses]);
   return (address) => trusted(address, 0);
-}
-
-/**
- * Caps the connections one client holds open at once, so that a client opening socket after socket
- * (each trickling its request) cannot take the server's connections from everyone else. A
- * connection over the cap is closed as it opens. A trusted proxy's connections carry every
- * customer's requests and are not capped here.
- */
-export function capConnectionsPerClient(server: Server, max: number, isProxy: (address: string) => boolean): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined || isProxy(address)) return;
-    const client = clientOf(address);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-    });
-  });
 }
