@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
-import { buildStore } from '../server/app.ts';
+import { buildStore, type StoreOptions } from '../server/app.ts';
+import { registrationsForTests } from '../server/testing/store.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,19 +31,30 @@ export interface AppFixtures {
 /** The built app to serve; `E2E_DIST` lets several builds be tested side by side. */
 export const builtApp = process.env.E2E_DIST ? join(repo, process.env.E2E_DIST) : join(repo, 'dist');
 
-/** One fresh store per worker, on a free port, serving the built app. */
+/** A fresh store on a free port, serving the built app, until it is closed. */
+export async function startBrowserStore(options: Partial<StoreOptions> = {}): Promise<Store & { close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'store-e2e-'));
+  const app = await buildStore({ dbPath: join(folder, 'store.db'), staticDir: builtApp, ...options });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url,
+    async close() {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One fresh store per worker. */
 export const test = base.extend<AppFixtures, { store: Store }>({
   store: [
     // Playwright reads a fixture's dependencies from its first parameter; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const folder = mkdtempSync(join(tmpdir(), 'store-e2e-'));
-      const dbPath = join(folder, 'store.db');
-      const app = await buildStore({ dbPath, staticDir: builtApp });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
-      await use({ url });
-      await app.close();
-      rmSync(folder, { recursive: true, force: true });
+      // Every test that changes an account registers a customer of its own, all from this machine's one address.
+      const store = await startBrowserStore(registrationsForTests);
+      await use(store);
+      await store.close();
     },
     { scope: 'worker' },
   ],

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../build/security-policy.ts';
 import { StoreErrorReply } from '../contract/store-error.ts';
 import { expectShape, startTestStore, type TestStore } from './testing/store.ts';
 
@@ -62,7 +63,7 @@ describe('the store server', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-requested-api,x-requested-with' },
     });
 
-  it.each(['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'])(
+  it.each(['capacitor://localhost', 'https://localhost'])(
     'answers preflights from the phone web view origin %s with the methods and the two request headers',
     async (origin) => {
       const response = await preflight(origin);
@@ -73,25 +74,29 @@ describe('the store server', () => {
     },
   );
 
-  it.each(['https://evil.example', 'http://localhost:5173', 'null', 'capacitor://localhost.evil.example'])(
-    'gives no CORS answer to the origin %s',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.headers['access-control-allow-origin']).toBeUndefined();
-      const reply = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin } });
-      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
+  it.each([
+    ['another site', 'https://evil.example', undefined],
+    ['a local development server', 'http://localhost:5173', undefined],
+    ['a page on plain http://localhost', 'http://localhost', undefined],
+    ['an old Cordova web view', 'ionic://localhost', undefined],
+    ['a sandboxed frame', 'null', undefined],
+    ['a look-alike of the phone origin', 'capacitor://localhost.evil.example', undefined],
+    // A page whose name was pointed at the store: its origin is the request's own host.
+    ['a rebound name', 'http://rebound.example:8080', 'rebound.example:8080'],
+  ])('gives no CORS answer to %s (%s)', async (_case, origin, host) => {
+    const response = await preflight(origin);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    const reply = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin, ...(host ? { host } : {}) } });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
 
-  it('marks replies for its own origin and the configured app origins', async () => {
-    const own = await store.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { host: 'shop.test:9000', origin: 'http://shop.test:9000' } });
-    expect(own.headers['access-control-allow-origin']).toBe('http://shop.test:9000');
+  it('marks replies for the configured app origins beside the phone web views', async () => {
     const configured = await startTestStore({ appOrigins: ['https://app.example'] });
     try {
-      const allowed = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin: 'https://app.example' } });
-      expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example');
-      const phone = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin: 'capacitor://localhost' } });
-      expect(phone.headers['access-control-allow-origin']).toBeUndefined();
+      for (const origin of ['https://app.example', 'capacitor://localhost']) {
+        const allowed = await configured.app.inject({ method: 'GET', url: '/index.php?route=ocapi/translate', headers: { origin } });
+        expect(allowed.headers['access-control-allow-origin']).toBe(origin);
+      }
     } finally {
       await configured.close();
     }
@@ -135,9 +140,12 @@ describe('the store server', () => {
 describe('the built app', () => {
   const folder = mkdtempSync(join(tmpdir(), 'store-built-'));
   const script = 'console.log("app")'.repeat(50);
+  // The page as the build writes it: its policy in a meta tag, quotes escaped.
+  const policy = contentSecurityPolicy({ VITE_SITE_URL: 'https://shop.example.com/index.php?route=' }, false);
+  const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"><title>built</title>`;
   mkdirSync(join(folder, 'assets'));
-  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>built</title>');
-  writeFileSync(join(folder, 'index.html.br'), brotliCompressSync('<!doctype html><title>built</title>'));
+  writeFileSync(join(folder, 'index.html'), page);
+  writeFileSync(join(folder, 'index.html.br'), brotliCompressSync(page));
   writeFileSync(join(folder, 'assets', 'index-abc123.js'), script);
   writeFileSync(join(folder, 'assets', 'index-abc123.js.br'), brotliCompressSync(script));
   writeFileSync(join(folder, 'assets', 'index-abc123.js.gz'), gzipSync(script));
@@ -178,6 +186,24 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/', 'br, gzip'],
+    ['/', undefined],
+    ['/index.html', 'br'],
+  ])('sends the page %s (accepting %s) with the policy the build wrote into it, kept out of other sites’ frames', async (url, encoding) => {
+    const response = await get(url, encoding);
+    expect(response.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('tells no browser to guess what a store reply or a file holds', async () => {
+    for (const url of ['/index.php?route=ocapi/translate', '/assets/index-abc123.js', '/image/product/1.svg']) {
+      expect((await get(url)).headers['x-content-type-options']).toBe('nosniff');
+    }
+    expect((await get('/assets/index-abc123.js')).headers['content-security-policy']).toBeUndefined();
   });
 });
 
@@ -223,6 +249,39 @@ describe('slow clients', () => {
       await slow.close();
     }
   });
+
+  it.each([
+    ['a body', 'POST /index.php?route=ocapi/me HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n'],
+    ['its headers', 'GET /index.php?route=ocapi/translate HTTP/1.1\r\nHost: x\r\nX-Slow: '],
+  ])('are cut once their time is up when %s trickles in a byte at a time, several at once', async (_case, opening) => {
+    const timeout = 2000;
+    const slow = await startTestStore({ requestTimeoutMs: timeout });
+    try {
+      const port = Number(new URL(await slow.app.listen({ host: '127.0.0.1', port: 0 })).port);
+      const trickled = () => {
+        const socket = connect(port, '127.0.0.1');
+        const started = performance.now();
+        socket.write(opening);
+        const trickle = setInterval(() => socket.write('a'), 250);
+        return new Promise<number>((resolve) => {
+          // Read, so that the store's closing is seen as it happens rather than at the next write.
+          socket.on('data', () => {});
+          socket.on('close', () => resolve(performance.now() - started));
+          socket.on('error', () => {});
+          setTimeout(() => resolve(Number.POSITIVE_INFINITY), 10_000).unref();
+        }).finally(() => {
+          clearInterval(trickle);
+          socket.destroy();
+        });
+      };
+      const cutAfter = await Promise.all([trickled(), trickled(), trickled()]);
+      console.log(`requests trickling in ${_case}: cut after ${cutAfter.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s of a ${timeout / 1000} s limit`);
+      expect(Math.min(...cutAfter)).toBeGreaterThan(timeout - 100);
+      expect(Math.max(...cutAfter)).toBeLessThan(timeout + 1200);
+    } finally {
+      await slow.close();
+    }
+  }, 15_000);
 
   it('waits about half a minute by default', async () => {
     const server = await startTestStore();

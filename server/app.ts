@@ -1,14 +1,20 @@
-import { relative, resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createStore, type Store } from './data/index.ts';
+import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
+import { trustedProxies } from './http/clients.ts';
+import { watchConnections } from './http/connections.ts';
 import { registerCors } from './http/cors.ts';
 import { registerStoreRoutes } from './http/dispatch.ts';
 import { registerErrorHandling } from './http/errors.ts';
+import { parseFormBody } from './http/form-body.ts';
+import { pageHeaderPolicy, registerSecurityHeaders } from './http/security-headers.ts';
 import { purgeExpired } from './lib/housekeeping.ts';
 import { redactedUrl, type LogLevel } from './lib/request-log.ts';
 import { registerPaymentPage } from './routes/checkout-payment.ts';
@@ -27,10 +33,14 @@ export interface StoreOptions {
   replyDelayMs?: number;
   /** Picture addresses start with it (`https://shop.example.com`); without it they are relative to the store. */
   publicOrigin?: string;
-  /** Origins the app may call the store from; the store's own origin always may. */
+  /** Origins the app may call the store from, besides the phone web views'. */
   appOrigins?: readonly string[];
   /** How long a client may take over one request, and stay silent on its connection. */
   requestTimeoutMs?: number;
+  /** How many connections one client may hold open at once. */
+  maxConnectionsPerClient?: number;
+  /** The addresses or subnets of the proxies in front of the store, whose forwarding header names the client; none by default. */
+  trustProxy?: readonly string[];
   /** With a level, the store logs to the stream (standard output by default); `info` logs every request. */
   logLevel?: LogLevel;
   logStream?: { write(line: string): void };
@@ -41,6 +51,8 @@ export interface StoreOptions {
   now?: () => Date;
   /** Confirms Facebook and Twitter sign-ins with the provider; without one the store refuses them. */
   socialVerifier?: SocialVerifier;
+  /** Limits in place of the store's own, kind by kind. */
+  rateRules?: Partial<RateRules>;
 }
 
 declare module 'fastify' {
@@ -50,6 +62,7 @@ declare module 'fastify' {
 }
 
 const defaultRequestTimeoutMs = 30_000;
+const defaultMaxConnectionsPerClient = 32;
 const purgeEveryMs = 60 * 60_000;
 const yearSeconds = 365 * 24 * 60 * 60;
 
@@ -68,9 +81,14 @@ function registerRequestLog(app: FastifyInstance): void {
   });
 }
 
-/** The built app: hashed files under `assets/` never change, so they are kept for a year; the rest is checked each time. */
+/**
+ * The built app: hashed files under `assets/` never change, so they are kept for a year; the rest
+ * is checked each time. Its pages go with the content security policy the build wrote into them.
+ */
 async function registerBuiltApp(app: FastifyInstance, folder: string): Promise<void> {
   const root = resolve(folder);
+  const index = join(root, 'index.html');
+  const policy = pageHeaderPolicy(existsSync(index) ? readFileSync(index, 'utf8') : undefined);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -81,6 +99,7 @@ async function registerBuiltApp(app: FastifyInstance, folder: string): Promise<v
     setHeaders(reply, path) {
       const hashed = relative(root, path).startsWith(`assets${sep}`);
       reply.header('cache-control', hashed ? `public, max-age=${yearSeconds}, immutable` : 'no-cache');
+      if (/\.html(\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', policy);
     },
   });
 }
@@ -92,16 +111,26 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     demoEmail: options.demoEmail ?? 'demo@example.com',
     demoPassword: options.demoPassword ?? 'demo1234',
   });
-  const store = createStore(db);
+  // Waiting for a lock would hold every other request up: the store routes try again after a pause instead.
+  db.pragma('busy_timeout = 0');
+  const store = createStore(db, { ...defaultRateRules, ...options.rateRules });
 
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const proxies = options.trustProxy ?? [];
   const app = Fastify({
     logger: logger(options),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: timeout,
     connectionTimeout: timeout,
+    ...(proxies.length > 0 ? { trustProxy: [...proxies] } : {}),
   });
+  const connections = watchConnections(app.server, {
+    requestTimeoutMs: timeout,
+    maxPerClient: options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient,
+    isProxy: trustedProxies(proxies),
+  });
+  app.addHook('preClose', async () => connections.closeAll());
   app.decorate('store', store);
   const purging = setInterval(() => purgeExpired(store, clock()), purgeEveryMs).unref();
   app.addHook('onClose', async () => {
@@ -111,11 +140,12 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   purgeExpired(store, clock());
   registerRequestLog(app);
   registerErrorHandling(app);
+  registerSecurityHeaders(app);
   registerCors(app, options.appOrigins);
   // Replies are compressed as a web server in front of a real store would; brotli at a middle
   // quality, since each reply is compressed as it goes. The built app's files come compressed already.
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });
-  await app.register(formbody);
+  await app.register(formbody, { parser: parseFormBody });
 
   registerPaymentPage(app, store, { clock, publicOrigin: options.publicOrigin ?? '' });
   registerStoreRoutes(app, store, storeRoutesWith({ socialVerifier: options.socialVerifier }), {

@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildStore } from './app.ts';
-import { phoneAppOrigins } from './http/cors.ts';
 import { isLogLevel, readableLog } from './lib/request-log.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -12,6 +11,15 @@ const host = env.HOST ?? '127.0.0.1';
 const staticDir = env.STATIC_DIR ?? fromRoot('dist');
 const list = (text: string | undefined) => text?.split(/[\s,]+/).filter(Boolean);
 
+/** The proxies named in TRUST_PROXY: a header anyone can send must not choose the client's address, so "true" trusts none. */
+function trustedProxySetting(text: string | undefined): string[] {
+  const named = list(text) ?? [];
+  if (named.length === 1 && ['false', 'off', '0'].includes(named[0]?.toLowerCase() ?? '')) return [];
+  if (!named.some((entry) => entry.toLowerCase() === 'true')) return named;
+  console.warn('TRUST_PROXY names the proxies in front of the store (addresses or subnets, such as 127.0.0.1 or 10.0.0.0/8), not "true"; trusting none.');
+  return [];
+}
+
 if (env.LOG_LEVEL !== undefined && !isLogLevel(env.LOG_LEVEL)) {
   console.warn(`LOG_LEVEL "${env.LOG_LEVEL}" is none of fatal, error, warn, info, debug, trace, silent; using warn.`);
 }
@@ -21,7 +29,8 @@ const app = await buildStore({
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   replyDelayMs: Number(env.REPLY_DELAY_MS ?? 0) || 0,
   publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
-  appOrigins: list(env.APP_ORIGINS) ?? phoneAppOrigins,
+  appOrigins: list(env.APP_ORIGINS) ?? [],
+  trustProxy: trustedProxySetting(env.TRUST_PROXY),
   // Faults are always reported; every request only when LOG_LEVEL asks for `info`.
   logLevel: isLogLevel(env.LOG_LEVEL) ? env.LOG_LEVEL : 'warn',
   logStream: process.stdout.isTTY ? readableLog(process.stdout) : process.stdout,

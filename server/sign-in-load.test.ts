@@ -27,12 +27,17 @@ describe('sign-ins under load', () => {
   it('leave other requests quick while 20 of them check passwords', async () => {
     const alone: number[] = [];
     for (let sample = 0; sample < 8; sample++) alone.push(await timeTranslate(0));
+    // Twenty customers at once, each from an address of its own: half of them mistype.
     const signIns = Array.from({ length: 20 }, (_, index) =>
-      fetch(`${origin}/index.php?route=ocapi/account/login`, {
-        method: 'POST',
-        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ email: demo.email, password: index % 2 === 0 ? demo.password : 'wrong-password' }),
-      }).then((response) => response.json() as Promise<Record<string, unknown>>),
+      store.app
+        .inject({
+          method: 'POST',
+          url: '/index.php?route=ocapi/account/login',
+          remoteAddress: `198.51.100.${index}`,
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(index % 2 === 0 ? { email: demo.email, password: demo.password } : { email: `customer${index}@example.com`, password: 'wrong-password' }).toString(),
+        })
+        .then((response) => response.json() as Record<string, unknown>),
     );
     // Asked for while the sign-ins are being checked, as a customer browsing at that moment would.
     let settled = false;
@@ -49,4 +54,36 @@ describe('sign-ins under load', () => {
     // The median, not the slowest: other test files share the machine's cores meanwhile.
     expect(median(during)).toBeLessThan(20);
   });
+
+  it.each([
+    [400, '198.51.100.64'],
+    [1500, '198.51.100.65'],
+  ])("leave another client's sign-in quick during %i parallel wrong sign-ins from one address", async (count, attacker) => {
+    // A quiet hour since the last case, so that the customer's earlier failures no longer slow its owner down.
+    store.advanceMinutes(61);
+    const guesses = Array.from({ length: count }, (_, n) =>
+      store.app.inject({
+        method: 'POST',
+        url: '/index.php?route=ocapi/account/login',
+        remoteAddress: attacker,
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ email: demo.email, password: `guess${n}` }).toString(),
+      }),
+    );
+    const started = performance.now();
+    const owner = await fetch(`${origin}/index.php?route=ocapi/account/login`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: demo.email, password: demo.password }),
+    }).then((response) => response.json() as Promise<Record<string, unknown>>);
+    const ownerMs = performance.now() - started;
+    const replies = await Promise.all(guesses);
+    const burstMs = performance.now() - started;
+    const checked = replies.filter((reply) => /No match|غير صحيحة/.test(reply.body)).length;
+    console.log(`${count} parallel wrong sign-ins from one address: another client signed in after ${ownerMs.toFixed(0)} ms; ${checked} of the guesses were checked, all answered within ${burstMs.toFixed(0)} ms`);
+    expect(owner.logged).toEqual(expect.any(Number));
+    expect(checked).toBeLessThanOrEqual(5);
+    expect(ownerMs).toBeLessThan(1000);
+  });
 });
+

@@ -15,9 +15,9 @@ import { createInformation } from './information.ts';
 import { createLayouts } from './layouts.ts';
 import { createListing } from './listing.ts';
 import { createLocalisation } from './localisation.ts';
-import { createLoginAttempts } from './login-attempts.ts';
 import { createOrders } from './orders.ts';
 import { createPasswordResets } from './password-resets.ts';
+import { createRateLimits, type RateRules } from './rate-limits.ts';
 import { createReturns } from './returns.ts';
 import { createReviews } from './reviews.ts';
 import { createSessions } from './sessions.ts';
@@ -26,16 +26,20 @@ import { createTokens } from './tokens.ts';
 import { createWishlists } from './wishlists.ts';
 import { createZones } from './zones.ts';
 
-/** Every data-access module of the store, over one database. */
-export function createStore(db: Database) {
+/** Every data-access module of the store, over one database; `rateRules` in place of the store's own limits. */
+export function createStore(db: Database, rateRules?: RateRules) {
   const catalog = createCatalog(db);
+  const localisation = createLocalisation(db);
   return {
     db,
-    localisation: createLocalisation(db),
-    sessions: createSessions(db),
+    localisation,
+    sessions: createSessions(db, () => {
+      const language = localisation.language(undefined);
+      return { language: language.code, currency: localisation.currency(undefined, language.language_id).code };
+    }),
     customers: createCustomers(db),
     tokens: createTokens(db),
-    loginAttempts: createLoginAttempts(db),
+    rateLimits: createRateLimits(db, rateRules),
     catalog,
     listing: createListing(db),
     reviews: createReviews(db),

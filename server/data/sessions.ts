@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { addDays, addMinutes, toSqlDateTime } from '../lib/dates.ts';
-import { isSessionName, newSessionId, sessionKey } from '../lib/secrets.ts';
+import { isSessionName, isSignedSessionName, newSessionName, newSigningKey, sessionKey } from '../lib/secrets.ts';
+import { unlessBusy } from '../lib/transactions.ts';
 
 /** A signed-in session ends after this long unused… */
 export const signedInIdleDays = 7;
@@ -29,6 +30,14 @@ export interface Session {
   /** The access tokens this signed-in session answers for, revoked together at sign-out. */
   tokenFamily: number | null;
   data: SessionData;
+  /** Whether the session has a row yet: a visitor's is stored only once it holds something. */
+  stored: boolean;
+}
+
+/** The language and currency a session starts in: a session with nothing else is not worth a row. */
+export interface SessionDefaults {
+  language: string;
+  currency: string;
 }
 
 interface SessionRow {
@@ -42,16 +51,32 @@ interface SessionRow {
   updated_at: string;
 }
 
-export function createSessions(db: Database) {
+/** The store's key for signing session names, made on first use and kept in the database. */
+function signingKey(db: Database): Buffer {
+  const read = () => db.prepare<[], string>("SELECT value FROM store_keys WHERE name = 'session-names'").pluck().get();
+  const stored = read();
+  if (stored !== undefined) return Buffer.from(stored, 'base64');
+  db.prepare("INSERT OR IGNORE INTO store_keys (name, value) VALUES ('session-names', ?)").run(newSigningKey().toString('base64'));
+  return Buffer.from(read() ?? '', 'base64');
+}
+
+/**
+ * Sessions, named by the cookie the app sends. A visitor's session gets a row only once it holds
+ * something beyond the defaults (a cart line, a delivery city, another language): until then its
+ * name, signed by the store, stands for an empty session, so that a client asking for sessions
+ * over and over fills no table.
+ */
+export function createSessions(db: Database, defaults: () => SessionDefaults) {
+  const key = signingKey(db);
   const findQuery = db.prepare<[string], SessionRow>(
     `SELECT session_id, language_code, currency_code, customer_id, token_family, data, signed_in_at, updated_at
        FROM sessions WHERE session_id = ?`,
   );
-  const insert = db.prepare(
-    `INSERT INTO sessions (session_id, language_code, currency_code, customer_id, data, created_at, updated_at)
-     VALUES (@id, @language, @currency, @customerId, @data, @now, @now)`,
-  );
   // The absolute lifetime starts when a customer is first attached and ends with the sign-out.
+  const insert = db.prepare(
+    `INSERT INTO sessions (session_id, language_code, currency_code, customer_id, token_family, data, signed_in_at, created_at, updated_at)
+     VALUES (@id, @language, @currency, @customerId, @tokenFamily, @data, CASE WHEN @customerId IS NULL THEN NULL ELSE @now END, @now, @now)`,
+  );
   const update = db.prepare(
     `UPDATE sessions SET language_code = @language, currency_code = @currency, customer_id = @customerId,
             token_family = @tokenFamily, data = @data, updated_at = @now,
@@ -59,7 +84,6 @@ export function createSessions(db: Database) {
       WHERE session_id = @id`,
   );
   const touch = db.prepare('UPDATE sessions SET updated_at = ? WHERE session_id = ?');
-  const remove = db.prepare('DELETE FROM sessions WHERE session_id = ?');
   // Every table that points at a session follows the new key (ON UPDATE CASCADE).
   const renameQuery = db.prepare('UPDATE sessions SET session_id = ?, signed_in_at = NULL, updated_at = ? WHERE session_id = ?');
   const signOutFamilyQuery = db.prepare(
@@ -84,7 +108,19 @@ export function createSessions(db: Database) {
     customerId: row.customer_id,
     tokenFamily: row.token_family,
     data: JSON.parse(row.data) as SessionData,
+    stored: true,
   });
+
+  /** A session of that name with nothing in it yet, and no row. */
+  function emptySession(name: string): Session {
+    const { language, currency } = defaults();
+    return { id: sessionKey(name), name, language, currency, customerId: null, tokenFamily: null, data: {}, stored: false };
+  }
+
+  function holdsSomething(session: Session): boolean {
+    const { language, currency } = defaults();
+    return session.customerId !== null || Object.keys(session.data).length > 0 || session.language !== language || session.currency !== currency;
+  }
 
   const parameters = (session: Session, now: Date) => ({
     id: session.id,
@@ -108,33 +144,42 @@ export function createSessions(db: Database) {
     return row.updated_at < idleSince || (row.signed_in_at !== null && row.signed_in_at < signedInSince);
   }
 
+  function insertRow(session: Session, now: Date): void {
+    insert.run(parameters(session, now));
+    session.stored = true;
+  }
+
   return {
-    /** The live session of that name, its use noted; a name the store did not make, or an ended session, gives nothing. */
+    /**
+     * The live session of that name, its use noted; a name the store did not make, or an ended
+     * session, gives nothing. A signed name without a row is a session that holds nothing yet.
+     */
     find(name: string | undefined, now: Date): Session | undefined {
       if (!isSessionName(name)) return undefined;
       const row = findQuery.get(sessionKey(name));
-      if (!row) return undefined;
-      if (isOver(row, now)) {
-        remove.run(row.session_id);
-        return undefined;
-      }
-      if (row.updated_at < toSqlDateTime(addMinutes(now, -useResolutionMinutes))) touch.run(toSqlDateTime(now), row.session_id);
+      if (!row) return isSignedSessionName(name, key) ? emptySession(name) : undefined;
+      // An ended session is left for the purge: a read must not wait for the write lock.
+      if (isOver(row, now)) return undefined;
+      if (row.updated_at < toSqlDateTime(addMinutes(now, -useResolutionMinutes))) unlessBusy(() => touch.run(toSqlDateTime(now), row.session_id));
       return toSession(row, name);
     },
-    /** A new visitor session under a fresh name of the store's own making. */
-    create(language: string, currency: string, now: Date): Session {
-      const name = newSessionId();
-      const session: Session = { id: sessionKey(name), name, language, currency, customerId: null, tokenFamily: null, data: {} };
-      insert.run({ ...parameters(session, now), customerId: null });
-      return session;
+    /** A new visitor session under a fresh name of the store's own making, not stored yet. */
+    create(): Session {
+      return emptySession(newSessionName(key));
     },
+    /** Stores what the session holds; a session that has never held anything stays without a row. */
     save(session: Session, now: Date): void {
-      update.run(parameters(session, now));
+      if (session.stored) update.run(parameters(session, now));
+      else if (holdsSomething(session)) insertRow(session, now);
+    },
+    /** Gives the session its row even while it holds nothing: rows of other tables are about to point at it. */
+    keep(session: Session, now: Date): void {
+      if (!session.stored) insertRow(session, now);
     },
     /** Gives the session a fresh name, so that whoever knew the old one has no hold on it. */
     rename(session: Session, now: Date): void {
-      const name = newSessionId();
-      renameQuery.run(sessionKey(name), toSqlDateTime(now), session.id);
+      const name = newSessionName(key);
+      if (session.stored) renameQuery.run(sessionKey(name), toSqlDateTime(now), session.id);
       session.id = sessionKey(name);
       session.name = name;
     },

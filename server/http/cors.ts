@@ -1,22 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-/** The origins a phone's web view gives the app, on iOS and Android, under Capacitor or Cordova. */
-export const phoneAppOrigins: readonly string[] = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost'];
-
-const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+/** The origins the phone's web view gives the app: Android's and iOS's under Capacitor. */
+const phoneAppOrigins = ['https://localhost', 'capacitor://localhost'];
 
 /**
  * The app may be served from another origin than the store (a phone's web view) and it sends two
- * custom headers, so the configured app origins, and the store's own, are answered and their
- * preflights allowed. Any other origin gets no CORS answer, so its pages cannot read the replies.
+ * custom headers, so the phone web views and the configured app origins are answered and their
+ * preflights allowed. Any other origin gets no CORS answer, so its pages cannot read the replies;
+ * that includes an origin naming the request's own host, which a page whose name was pointed at
+ * the store (DNS rebinding) would give. The store's own pages need no CORS answer at all.
  */
-export function registerCors(app: FastifyInstance, appOrigins: readonly string[] = phoneAppOrigins): void {
-  const allowed = new Set(appOrigins);
+export function registerCors(app: FastifyInstance, appOrigins: readonly string[] = []): void {
+  const allowed = new Set([...phoneAppOrigins, ...appOrigins]);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin === undefined) return;
     reply.header('vary', 'Origin');
-    if (!allowed.has(origin) && origin !== ownOrigin(request)) return;
+    if (!allowed.has(origin)) return;
     reply.header('access-control-allow-origin', origin);
     if (request.method !== 'OPTIONS') return;
     return reply

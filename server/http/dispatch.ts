@@ -2,11 +2,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
 import { message } from '../texts/messages.ts';
+import { securityMessage } from '../texts/security-messages.ts';
+import { clientOf } from './clients.ts';
 import { StoreError } from './errors.ts';
 import { field, toFields } from './fields.ts';
 import { StoreRequest } from './store-request.ts';
+import { inTransaction, isDatabaseBusy } from '../lib/transactions.ts';
 
-/** A store route's handler: synchronous, so that the whole call runs inside one transaction. */
+/** A store route's handler: synchronous, so that the whole call runs inside one transaction, and can be run again whole. */
 export type StoreHandler = (request: StoreRequest) => object;
 
 /**
@@ -46,11 +49,16 @@ export function registerStoreRoutes(app: FastifyInstance, store: Store, routes: 
       if (route === undefined) {
         throw new StoreError(404, message(store.localisation.language(undefined).code, 'error_unknown_route'));
       }
-      const context = { origin: options.publicOrigin, now: options.clock(), client: request.ip };
-      const sessionNow = () => store.sessions.find(field(query, 'cookie'), context.now) ?? null;
-      const handler = typeof route === 'function' ? route : await route.prepare(new StoreRequest(store, query, body, sessionNow(), context));
-      const call = store.db.transaction(() => handler(new StoreRequest(store, query, body, sessionNow(), context)));
-      return call.immediate();
+      const context = { origin: options.publicOrigin, now: options.clock(), client: clientOf(request.ip) };
+      const storeRequest = () => new StoreRequest(store, query, body, store.sessions.find(field(query, 'cookie'), context.now) ?? null, context);
+      try {
+        const handler = typeof route === 'function' ? route : await route.prepare(storeRequest());
+        return await inTransaction(store.db, () => handler(storeRequest()));
+      } catch (error) {
+        if (!isDatabaseBusy(error)) throw error;
+        // In the language of the request, from what a read can find while the lock is held.
+        throw new StoreError(503, securityMessage(storeRequest().language.code, 'error_busy'));
+      }
     },
   });
 }

@@ -1,5 +1,6 @@
 import type { Store } from '../data/index.ts';
 import type { Currency, Language } from '../data/localisation.ts';
+import { customerSubject, type Actor } from '../data/rate-limits.ts';
 import type { Session } from '../data/sessions.ts';
 import { formatPrice } from '../lib/money.ts';
 import { message, type MessageKey } from '../texts/messages.ts';
@@ -11,7 +12,7 @@ export interface RequestContext {
   /** The store's public origin from its configuration, or empty for addresses relative to the store. */
   origin: string;
   now: Date;
-  /** The client's network address, for the sign-in limits. */
+  /** The client, by its network address, for the store's limits. */
   client: string;
 }
 
@@ -52,6 +53,11 @@ export class StoreRequest {
     return this.session?.customerId ?? null;
   }
 
+  /** Who acts, for the store's limits: the client, and the signed-in customer if any. */
+  get actor(): Actor {
+    return { client: this.client, subject: customerSubject(this.customerId) };
+  }
+
   text(key: MessageKey, values?: Record<string, string | number>): string {
     return message(this.language.code, key, values);
   }
@@ -65,9 +71,10 @@ export class StoreRequest {
     return `${this.origin}/image/${path}`;
   }
 
-  /** Changes need somewhere to live: a request without a session cannot make any. */
+  /** Changes need somewhere to live: a request without a session cannot make any, and the session is stored for them. */
   requireSession(): Session {
     if (this.session === null) throw new StoreError(400, this.text('error_session'));
+    this.store.sessions.keep(this.session, this.now);
     return this.session;
   }
 

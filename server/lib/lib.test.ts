@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatPrice, type CurrencyFormat } from './money.ts';
 import { bannerPicture, namedPicture } from './pictures.ts';
 import { readableLogLine, redactedUrl } from './request-log.ts';
-import { hashPassword, hashPasswordSync, isSessionName, newSessionId, verifyPassword } from './secrets.ts';
+import { hashPassword, hashPasswordSync, isSessionName, isSignedSessionName, newSessionName, newSigningKey, verifyPassword } from './secrets.ts';
 
 const riyal: CurrencyFormat = { symbol_left: '', symbol_right: 'S.R', decimal_place: 2, thousands_separator: '', value: 1 };
 const dollar: CurrencyFormat = { symbol_left: '$', symbol_right: '', decimal_place: 2, thousands_separator: ',', value: 0.26666667 };
@@ -59,8 +59,15 @@ describe('secrets', () => {
     expect(isSessionName(text)).toBe(expected);
   });
 
-  it('makes session names it accepts', () => {
-    expect(isSessionName(newSessionId())).toBe(true);
+  it('makes session names it accepts, signed by its own key only', () => {
+    const key = newSigningKey();
+    const name = newSessionName(key);
+    expect(isSessionName(name)).toBe(true);
+    expect(isSignedSessionName(name, key)).toBe(true);
+    expect(isSignedSessionName(name, newSigningKey())).toBe(false);
+    // One character changed anywhere breaks the signature.
+    const changed = `${name.slice(0, 3)}${name[3] === 'a' ? 'b' : 'a'}${name.slice(4)}`;
+    expect(isSignedSessionName(changed, key)).toBe(false);
   });
 });
 

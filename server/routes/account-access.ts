@@ -3,6 +3,7 @@ import { field, idField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { accountText, type AccountTextKey } from '../texts/account-messages.ts';
+import { securityMessage, type SecurityMessageKey } from '../texts/security-messages.ts';
 
 /** An account text in the language of the request. */
 export function accountTextOf(request: StoreRequest, key: AccountTextKey, values?: Record<string, string | number>): string {
@@ -13,6 +14,11 @@ export function accountTextOf(request: StoreRequest, key: AccountTextKey, values
 export function signInRefusal(request: StoreRequest) {
   return { error_warning: accountTextOf(request, 'error_sign_in'), redirect: '/login/' };
 }
+
+/** A refusal of the whole form for a limit reached, or for a store too busy to check a password now. */
+export const securityRefusal =
+  (key: SecurityMessageKey): StoreHandler =>
+  (request) => ({ error_warning: securityMessage(request.language.code, key) });
 
 /** A route of the signed-in customer: the customer comes from the session, never from the request's fields. */
 export function forCustomer(handler: (request: StoreRequest, customerId: number) => object): StoreHandler {

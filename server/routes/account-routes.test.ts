@@ -196,9 +196,11 @@ describe('password recovery', () => {
   it('keeps only the hash of the reset token, with an expiry, and only for a known customer', async () => {
     const { db } = store.app.store;
     db.prepare('DELETE FROM customer_password_resets').run();
-    await store.call('ocapi/account/forgotten', { method: 'POST', body: { email: 'ghost@example.com' } });
+    // A client of its own: the test before asked for resets too, and they are limited per client.
+    const client = '198.51.100.30';
+    await store.call('ocapi/account/forgotten', { method: 'POST', client, body: { email: 'ghost@example.com' } });
     expect(db.prepare('SELECT COUNT(*) AS count FROM customer_password_resets').get()).toEqual({ count: 0 });
-    await store.call('ocapi/account/forgotten', { method: 'POST', body: { email: demo.email } });
+    await store.call('ocapi/account/forgotten', { method: 'POST', client, body: { email: demo.email } });
     const rows = db.prepare('SELECT token_hash, expires_at FROM customer_password_resets').all() as { token_hash: string; expires_at: string }[];
     expect(rows).toHaveLength(1);
     expect(rows[0]?.token_hash).toMatch(/^[0-9a-f]{64}$/);

@@ -130,20 +130,84 @@ describe('sign-in limits', () => {
       if ((minute + 0.25) % 60 === 0) hourly.push(fromOne - hourly.reduce((sum, count) => sum + count, 0));
       store.advanceMinutes(0.25);
     }
-    // Many clients, each guessing once a minute for an hour.
+    // Then an address of its own for every guess, one every five seconds for an hour.
     let fromMany = 0;
-    for (let minute = 0; minute < 60; minute++) {
-      for (let client = 0; client < 20; client++) {
-        const reply = await login(undefined, demo.email, 'guess', `192.0.2.${client}`);
-        if (checked.test(String(reply.body.error_warning))) fromMany++;
-      }
-      store.advanceMinutes(1);
+    for (let second = 0; second < 3600; second += 5) {
+      const reply = await login(undefined, demo.email, 'guess', `10.${Math.floor(second / 1000)}.${second % 250}.${second % 7}`);
+      if (checked.test(String(reply.body.error_warning))) fromMany++;
+      store.advanceMinutes(5 / 60);
     }
-    console.log(`sign-in guesses per customer: one client ${hourly.join(', ')} in hours 1-4; 20 clients ${fromMany} in one hour`);
+    console.log(`sign-in guesses per customer: one client ${hourly.join(', ')} in hours 1-4; a new address for each guess ${fromMany} in one hour`);
     expect(Math.max(...hourly)).toBeLessThanOrEqual(15);
     expect(hourly.at(-1)).toBeLessThanOrEqual(5);
-    expect(fromMany).toBeLessThanOrEqual(70);
+    expect(fromMany).toBeLessThanOrEqual(75);
   }, 60_000);
+
+  it('slows a burst from many addresses down without locking the owner out', async () => {
+    const burst = await Promise.all(Array.from({ length: 150 }, (_, n) => login(undefined, demo.email, `guess${n}`, `192.0.2.${n}`)));
+    expect(burst.filter((reply) => checked.test(String(reply.body.error_warning))).length).toBeLessThanOrEqual(10);
+    // The owner, from an address of their own, is slowed down too, for a minute at most.
+    expect((await login(undefined, demo.email, demo.password, '203.0.113.50')).body.logged).toBeUndefined();
+    store.advanceMinutes(1);
+    expect((await login(undefined, demo.email, demo.password, '203.0.113.50')).body.logged).toEqual(expect.any(Number));
+  });
+
+  it('hashes no more of a parallel burst from one client than its limits let through', async () => {
+    const started = performance.now();
+    const burst = await Promise.all(Array.from({ length: 200 }, (_, n) => login(undefined, demo.email, `guess${n}`, '198.51.100.3')));
+    const elapsed = performance.now() - started;
+    expect(burst.filter((reply) => checked.test(String(reply.body.error_warning))).length).toBe(5);
+    // Checking all 200 would take seconds: two at a time, a few tens of milliseconds each.
+    expect(elapsed).toBeLessThan(1500);
+  });
+
+  it('turns away at once what the hashing line cannot take, without counting it', async () => {
+    const clients = Array.from({ length: 100 }, (_, n) => `198.18.${n}.1`);
+    const replies = await Promise.all(clients.map((client, n) => login(undefined, `nobody${n}@example.com`, 'guess', client)));
+    const busy = replies.filter((reply) => /busy|مشغول/.test(String(reply.body.error_warning)));
+    expect(busy.length).toBeGreaterThan(50);
+    expect(replies.length - busy.length).toBeLessThan(50);
+    // A client turned away still has all its tries.
+    const turnedAway = clients[replies.findIndex((reply) => busy.includes(reply))] ?? '';
+    store.advanceMinutes(60);
+    for (let attempt = 0; attempt < 5; attempt++) expect((await login(undefined, `other${attempt}@example.com`, 'guess', turnedAway)).body.error_warning).toMatch(checked);
+  });
+
+  it('does the same work for every refusal, a customer without a password too', async () => {
+    const time = async (email: string, client: string) => {
+      const started = performance.now();
+      await login(undefined, email, 'guess', client);
+      return performance.now() - started;
+    };
+    const withPassword: number[] = [];
+    const withoutPassword: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      withPassword.push(await time(demo.email, `198.51.100.${60 + round}`));
+      withoutPassword.push(await time('khalid.otaibi@example.com', `198.51.100.${80 + round}`));
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[2] ?? 0;
+    // A hash takes tens of milliseconds; skipping it answered in one or two.
+    expect(median(withoutPassword)).toBeGreaterThan(median(withPassword) / 2);
+  });
+});
+
+describe('registration limits', () => {
+  const register = (n: number, client: string) =>
+    store.call('ocapi/account/register', {
+      method: 'POST',
+      client,
+      query: { language_code: 'en' },
+      body: { firstname: 'Rana', lastname: 'Test', email: `rana${n}@example.com`, telephone: `05200000${String(n).padStart(2, '0')}`, password: 'secret12', confirm: 'secret12', agree: '1' },
+    });
+
+  it('let one client create ten accounts an hour, and no more', async () => {
+    for (let n = 0; n < 10; n++) expect((await register(n, '198.51.100.40')).body).toHaveProperty('logged', null);
+    const refused = await register(10, '198.51.100.40');
+    expect(refused.body).toEqual({ error_warning: 'Too many accounts have been created from this connection. Please try again later.' });
+    expect((await register(11, '198.51.100.41')).body).toHaveProperty('logged', null);
+    store.advanceMinutes(61);
+    expect((await register(12, '198.51.100.40')).body).toHaveProperty('logged', null);
+  });
 });
 
 describe('ocapi/account/logout', () => {

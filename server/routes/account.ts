@@ -1,48 +1,60 @@
 import type { Customer } from '../data/customers.ts';
 import { normaliseSignInIdentifier, normaliseTelephone } from '../data/customers.ts';
-import type { SignInSubject } from '../data/login-attempts.ts';
+import { identifiedSubject, type Actor } from '../data/rate-limits.ts';
 import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { hashPassword, verifyPassword } from '../lib/secrets.ts';
+import { hashPassword, verifyPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, looksLikeEmail, looksLikeTelephone, signInRefusal, textField } from './account-access.ts';
+import {
+  accountTextOf,
+  forCustomer,
+  isSubmission,
+  lengthWithin,
+  looksLikeEmail,
+  looksLikeTelephone,
+  securityRefusal,
+  signInRefusal,
+  textField,
+} from './account-access.ts';
 import { signInReply, signOut } from './customer-session.ts';
 
 const passwordLength = { min: 4, max: 40 };
 
-const tooManyAttempts: StoreHandler = (request) => ({ error_warning: securityMessage(request.language.code, 'error_login_wait') });
 
 /**
- * Sign-in with the telephone number or e-mail address and the password. Failures are counted on
- * the customer the identifier names, however it is written, and on the client; the password is
- * hashed before the transaction, and only once the limits allow a try.
+ * Sign-in with the telephone number or e-mail address and the password. Each try is counted as a
+ * failure before its password is hashed, on the customer the identifier names (however it is
+ * written) and on the client, so that a burst of parallel guesses past the limits is refused at
+ * once instead of queueing to be hashed; a success takes the client's failures on that customer
+ * back. The hashing happens before the transaction.
  */
 const login: PreparedRoute = {
   async prepare(request) {
-    const { customers, loginAttempts } = request.store;
+    const { customers, rateLimits } = request.store;
     const identifier = field(request.body, 'email') ?? '';
     const password = field(request.body, 'password') ?? '';
     const customer = customers.findBySignIn(identifier);
-    const subject: SignInSubject = customer ? { customerId: customer.customer_id } : { identifier: normaliseSignInIdentifier(identifier) };
-    if (!loginAttempts.mayTry(request.client, subject, request.now)) return tooManyAttempts;
-    const matches = await verifyPassword(password, customer?.password_hash);
-    return (finishing) => finishLogin(finishing, subject, matches ? customer : undefined);
+    const actor = { client: request.client, subject: identifiedSubject(customer?.customer_id, normaliseSignInIdentifier(identifier)) };
+    const attempt = rateLimits.take('sign-in', actor, request.now);
+    if (attempt === undefined) return securityRefusal('error_login_wait');
+    const matches = await whenHashed(verifyPassword(password, customer?.password_hash));
+    if (matches === 'busy') {
+      // Not checked, so not a guess.
+      rateLimits.forget(attempt);
+      return securityRefusal('error_busy');
+    }
+    return (finishing) => finishLogin(finishing, actor, matches ? customer : undefined);
   },
 };
 
-function finishLogin(request: StoreRequest, subject: SignInSubject, matched: Customer | undefined) {
-  const { customers, loginAttempts } = request.store;
-  // Parallel guesses all passed the limits before any of them failed; the ones past the limit teach nothing.
-  if (!loginAttempts.mayTry(request.client, subject, request.now)) return tooManyAttempts(request);
+function finishLogin(request: StoreRequest, actor: Required<Actor>, matched: Customer | undefined) {
+  const { customers, rateLimits } = request.store;
   const customer = matched && customers.find(matched.customer_id);
-  if (!customer || customer.password_hash !== matched?.password_hash) {
-    loginAttempts.recordFailure(request.client, subject, request.now);
-    return { error_warning: request.text('error_login') };
-  }
+  if (!customer || customer.password_hash !== matched?.password_hash) return { error_warning: request.text('error_login') };
   if (customer.status !== 1) return { error_warning: request.text('error_login_disabled') };
 
-  loginAttempts.clear(request.client, subject);
+  rateLimits.forgive('sign-in', actor);
   return signInReply(request, customer);
 }
 
@@ -63,12 +75,13 @@ const password: PreparedRoute = {
     const length = [...text].length;
     if (length < passwordLength.min || length > passwordLength.max) return passwordRefused('error_password');
     if (field(request.body, 'confirm') !== text) return passwordRefused('error_confirm');
-    const hash = await hashPassword(text);
+    const hash = await whenHashed(hashPassword(text));
+    if (hash === 'busy') return passwordRefused('error_busy');
     return (finishing) => finishPassword(finishing, hash);
   },
 };
 
-function passwordRefused(key: 'error_password' | 'error_confirm' | 'error_password_login'): StoreHandler {
+function passwordRefused(key: 'error_password' | 'error_confirm' | 'error_password_login' | 'error_busy'): StoreHandler {
   const name = key === 'error_confirm' ? 'error_confirm' : 'error_password';
   return (request) => ({ [name]: securityMessage(request.language.code, key) });
 }

@@ -1,10 +1,10 @@
 import { normaliseTelephone } from '../data/customers.ts';
-import type { PreparedRoute, RouteTable } from '../http/dispatch.ts';
+import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
-import { hashPassword } from '../lib/secrets.ts';
-import { securityMessage } from '../texts/security-messages.ts';
+import { hashPassword, whenHashed } from '../lib/secrets.ts';
+import { securityMessage, type SecurityMessageKey } from '../texts/security-messages.ts';
 import { accountTextOf, lengthWithin, textField } from './account-access.ts';
 import {
   checkoutOf,
@@ -145,7 +145,6 @@ function refusal(request: StoreRequest, reading: FormReading): StepErrors | unde
   return Object.keys(errors).length > 0 ? errors : undefined;
 }
 
-const accountProbe = { identifier: 'registration' };
 /** The account this checkout made already, for the e-mail address given now. */
 const madeAccount = (request: StoreRequest, state: CheckoutState) => state.account?.email === textField(request.body, 'email').toLowerCase();
 
@@ -156,10 +155,9 @@ const madeAccount = (request: StoreRequest, state: CheckoutState) => state.accou
  */
 function accountRefusal(request: StoreRequest, state: CheckoutState): StepErrors | undefined {
   if (request.customerId !== null || passwordOf(request.body) === '' || madeAccount(request, state)) return undefined;
-  const { customers, loginAttempts } = request.store;
-  if (!loginAttempts.mayTry(request.client, accountProbe, request.now)) return { warning: securityMessage(request.language.code, 'error_login_wait') };
+  const { customers, rateLimits } = request.store;
   if (!customers.isTaken(textField(request.body, 'email').toLowerCase(), normaliseTelephone(textField(request.body, 'telephone')))) return undefined;
-  loginAttempts.recordFailure(request.client, accountProbe, request.now);
+  rateLimits.note('sign-in', { client: request.client }, request.now);
   return { warning: checkoutTextOf(request, 'error_form'), email: accountTextOf(request, 'error_taken') };
 }
 
@@ -199,10 +197,23 @@ function totalChanged(request: StoreRequest, totals: Totals, lines: readonly Pri
  */
 const confirm: PreparedRoute = {
   async prepare(request) {
-    const passwordHash = request.customerId === null && passwordAccepted(request.body) ? await hashPassword(passwordOf(request.body)) : undefined;
-    return (finishing) => confirmOrder(finishing, passwordHash);
+    const { session } = request;
+    const opensAccount = session !== null && request.customerId === null && passwordAccepted(request.body) && !madeAccount(request, checkoutOf(session));
+    if (!opensAccount) return (finishing) => confirmOrder(finishing, undefined);
+    // Opening an account here is a registration: the same limit, and the same bounded hashing line.
+    const { rateLimits } = request.store;
+    const attempt = rateLimits.take('registration', { client: request.client }, request.now);
+    if (attempt === undefined) return limitRefusal('error_register_wait');
+    const passwordHash = await whenHashed(hashPassword(passwordOf(request.body)));
+    if (passwordHash !== 'busy') return (finishing) => confirmOrder(finishing, passwordHash);
+    rateLimits.forget(attempt);
+    return limitRefusal('error_busy');
   },
 };
+
+const limitRefusal =
+  (key: SecurityMessageKey): StoreHandler =>
+  (request) => ({ error: { warning: securityMessage(request.language.code, key) } });
 
 function confirmOrder(request: StoreRequest, passwordHash: string | undefined) {
   const session = request.requireSession();

@@ -14,11 +14,11 @@ import {
   StepReply,
 } from '../../contract/checkout.ts';
 import { sessionKey } from '../lib/secrets.ts';
-import { expectShape, startTestStore, type FormValues, type TestStore } from '../testing/store.ts';
+import { expectShape, registrationsForTests, startTestStore, type FormValues, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
 beforeAll(async () => {
-  store = await startTestStore();
+  store = await startTestStore(registrationsForTests);
 });
 afterAll(() => store.close());
 

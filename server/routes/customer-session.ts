@@ -4,9 +4,7 @@ import type { StoreRequest } from '../http/store-request.ts';
 
 /** A session for a request that came without one, in the store's default language and currency. */
 export function startSession(request: StoreRequest): Session {
-  const { localisation, sessions } = request.store;
-  const language = localisation.language(undefined);
-  const session = sessions.create(language.code, localisation.currency(undefined, language.language_id).code, request.now);
+  const session = request.store.sessions.create();
   request.session = session;
   return session;
 }

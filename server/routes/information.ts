@@ -2,6 +2,7 @@ import type { RouteTable } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { infoText, type InfoTextKey } from '../texts/info-messages.ts';
+import { securityMessage } from '../texts/security-messages.ts';
 import { isSubmission, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
 
 const nameLength = { min: 3, max: 32 };
@@ -48,6 +49,10 @@ function sendEnquiry(request: StoreRequest) {
   if (!looksLikeEmail(email)) errors.error_email = textOf(request, 'error_email');
   if (!lengthWithin(enquiry, enquiryLength.min, enquiryLength.max)) errors.error_enquiry = textOf(request, 'error_enquiry');
   if (Object.keys(errors).length > 0) return errors;
+  // The screen shows field errors only: the limit's text goes under the message.
+  if (request.store.rateLimits.take('enquiry', request.actor, request.now) === undefined) {
+    return { error_enquiry: securityMessage(request.language.code, 'error_enquiry_wait') };
+  }
 
   request.store.enquiries.add({ customerId: request.customerId, languageId: request.language.language_id, name, email, enquiry }, request.now);
   return { text_message: textOf(request, 'text_enquiry_sent') };

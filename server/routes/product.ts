@@ -5,6 +5,7 @@ import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice, productRecord } from '../present/product.ts';
 import type { MessageKey } from '../texts/messages.ts';
+import { securityMessage } from '../texts/security-messages.ts';
 
 const maxNoticeQuantity = 10_000;
 
@@ -48,6 +49,9 @@ function write(request: StoreRequest) {
   const rating = field(request.body, 'rating')?.trim() ?? '';
   const refusal = reviewRefusal(request, name, text, rating);
   if (refusal !== undefined) return { error: request.text(refusal) };
+  if (request.store.rateLimits.take('review', request.actor, request.now) === undefined) {
+    return { error: securityMessage(request.language.code, 'error_review_wait') };
+  }
   request.store.reviews.add(
     { productId: found.product_id, customerId: request.customerId, author: name, text, rating: Number(rating) },
     request.now,
@@ -88,6 +92,9 @@ function stockNotice(request: StoreRequest) {
   if (!offersStockNotice(found)) return refuse('oosn_error_not_offered');
   const notice = readNotice(request);
   if (typeof notice === 'string') return refuse(notice);
+  if (request.store.rateLimits.take('stock-notice', request.actor, request.now) === undefined) {
+    return { error: { text: securityMessage(request.language.code, 'error_notice_wait') } };
+  }
   request.store.stockNotices.request(
     { ...notice, productId: found.product_id, customerId: request.customerId, languageId: request.language.language_id },
     request.now,

@@ -1,11 +1,12 @@
-import { normaliseTelephone } from '../data/customers.ts';
-import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
+import { normaliseSignInIdentifier, normaliseTelephone } from '../data/customers.ts';
+import { identifiedSubject } from '../data/rate-limits.ts';
+import type { PreparedRoute, RouteTable } from '../http/dispatch.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
-import { hashPassword } from '../lib/secrets.ts';
+import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from './account-access.ts';
+import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, securityRefusal, textField } from './account-access.ts';
 import { readAddress } from './addresses.ts';
 import { signInReply } from './customer-session.ts';
 
@@ -73,11 +74,12 @@ function securityText(request: StoreRequest, key: 'error_password' | 'error_conf
 }
 
 /**
- * Registration. The password is hashed before the transaction whenever the form is valid, so that
- * a refused duplicate takes as long as an account created. A duplicate is refused (two accounts
- * cannot share a sign-in), with one text for an e-mail address and a telephone number alike that
- * names neither, and counts as a failed sign-in of the client, so that probing for customers runs
- * into the same limits as guessing their passwords.
+ * Registration. Every valid form counts against the client's limit before its password is hashed
+ * (a burst is refused without hashing), and the password is hashed before the transaction, so
+ * that a refused duplicate takes as long as an account created. A duplicate is refused (two
+ * accounts cannot share a sign-in), with one text for an e-mail address and a telephone number
+ * alike that names neither, and also counts as a failed sign-in of the client, so that probing for
+ * customers runs into the limits of guessing their passwords.
  */
 const register: PreparedRoute = {
   async prepare(request) {
@@ -87,24 +89,27 @@ const register: PreparedRoute = {
     if (Object.keys(errors).length > 0) {
       return (refusing) => ({ error_warning: accountTextOf(refusing, 'error_form'), ...errors });
     }
-    const probe = { identifier: 'registration' };
-    if (!request.store.loginAttempts.mayTry(request.client, probe, request.now)) return tooManyTries;
-    const passwordHash = await hashPassword(String(request.body.password));
+    const { rateLimits } = request.store;
+    const attempt = rateLimits.take('registration', { client: request.client }, request.now);
+    if (attempt === undefined) return securityRefusal('error_register_wait');
+    const passwordHash = await whenHashed(hashPassword(String(request.body.password)));
+    if (passwordHash === 'busy') {
+      rateLimits.forget(attempt);
+      return securityRefusal('error_busy');
+    }
     const applicant: Applicant = {
       email: textField(request.body, 'email').toLowerCase(),
       telephone: normaliseTelephone(textField(request.body, 'telephone')),
       newsletter: textField(request.body, 'newsletter') === '1' ? 1 : 0,
     };
-    return (finishing) => finishRegistration(finishing, applicant, passwordHash, probe);
+    return (finishing) => finishRegistration(finishing, applicant, passwordHash);
   },
 };
 
-const tooManyTries: StoreHandler = (request) => ({ error_warning: securityMessage(request.language.code, 'error_login_wait') });
-
-function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string, probe: { identifier: string }) {
-  const { customers, addresses, loginAttempts } = request.store;
+function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string) {
+  const { customers, addresses, rateLimits } = request.store;
   if (customers.isTaken(applicant.email, applicant.telephone)) {
-    loginAttempts.recordFailure(request.client, probe, request.now);
+    rateLimits.note('sign-in', { client: request.client }, request.now);
     return { error_warning: accountTextOf(request, 'error_taken') };
   }
   const { address } = readAddress(request);
@@ -124,13 +129,16 @@ function finishRegistration(request: StoreRequest, applicant: Applicant, passwor
 /**
  * Password recovery answers the same to every well-formed request; a reset link is made only for
  * a customer the identifier names, and would go to that customer's own e-mail address, never into
- * the reply.
+ * the reply. Requests are limited per client and per identifier alike, known or not.
  */
 function forgotten(request: StoreRequest) {
   const identifier = textField(request.body, 'email');
   if (identifier === '') return { error_warning: accountTextOf(request, 'error_forgotten_empty') };
-  const customer = request.store.customers.findBySignIn(identifier);
-  if (customer && customer.status === 1) request.store.passwordResets.issue(customer.customer_id, request.now);
+  const { customers, rateLimits, passwordResets } = request.store;
+  const customer = customers.findBySignIn(identifier);
+  const actor = { client: request.client, subject: identifiedSubject(customer?.customer_id, normaliseSignInIdentifier(identifier)) };
+  if (rateLimits.take('password-reset', actor, request.now) === undefined) return securityRefusal('error_reset_wait')(request);
+  if (customer && customer.status === 1) passwordResets.issue(customer.customer_id, request.now);
   return { success: accountTextOf(request, 'text_forgotten_success') };
 }
 

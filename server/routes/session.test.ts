@@ -11,8 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 
-const me = (cookie: string | undefined, body: Record<string, string> = { language_code: 'ar', currency_code: 'SAR' }) =>
-  store.call('ocapi/me', { method: 'POST', cookie, body });
+const me = (cookie: string | undefined, body: Record<string, string> = { language_code: 'ar', currency_code: 'SAR' }, client?: string) =>
+  store.call('ocapi/me', { method: 'POST', cookie, body, client });
 
 describe('ocapi/me', () => {
   it('starts a visitor session with a fresh cookie when none is sent', async () => {
@@ -96,20 +96,55 @@ describe('session lifetimes', () => {
     expect(await session.logged()).toBeNull();
   });
 
-  it('purge idle visitor sessions, old sign-in failures and forgotten push ids', async () => {
+  it('purge idle visitor sessions, old records of the limits and forgotten push ids', async () => {
     const { db } = store.app.store;
-    const cookie = await store.visitor();
+    const cookie = await store.visitor('en');
     await store.call('ocapi/lastlogin', { method: 'POST', cookie, body: { token: 'push-old' } });
     await store.call('ocapi/account/login', { method: 'POST', body: { email: 'nobody@example.com', password: 'x' } });
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
-    expect(count('login_attempts')).toBeGreaterThan(0);
+    expect(count('rate_events')).toBeGreaterThan(0);
     store.advanceMinutes(400 * 24 * 60);
-    const fresh = await store.visitor();
+    const fresh = await store.visitor('en');
     purgeExpired(store.app.store, store.now());
     expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(cookie))).toEqual({ count: 0 });
     expect(db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(fresh))).toEqual({ count: 1 });
-    expect(count('login_attempts')).toBe(0);
+    expect(count('rate_events')).toBe(0);
     expect(db.prepare('SELECT COUNT(*) AS count FROM device_tokens WHERE token = ?').get('push-old')).toEqual({ count: 0 });
+  });
+});
+
+describe('visitor sessions', () => {
+  const sessionCount = () => (store.app.store.db.prepare('SELECT COUNT(*) AS count FROM sessions').get() as { count: number }).count;
+  const stored = (cookie: string) => store.app.store.db.prepare('SELECT COUNT(*) AS count FROM sessions WHERE session_id = ?').get(sessionKey(cookie));
+  const productId = () => (store.app.store.db.prepare('SELECT product_id FROM products WHERE quantity > 0 AND product_id NOT IN (SELECT product_id FROM product_options) ORDER BY product_id').get() as { product_id: number }).product_id;
+
+  it('are not stored while they hold nothing, however many one client asks for, and each cookie keeps working', async () => {
+    const before = sessionCount();
+    const cookies = new Set<string>();
+    for (let n = 0; n < 2000; n++) cookies.add(String((await me(undefined, { language_code: 'ar', currency_code: 'SAR' }, '198.51.100.7')).body.cookie));
+    console.log(`sessions stored after 2000 fresh-session requests from one client: ${sessionCount() - before}`);
+    expect(sessionCount()).toBe(before);
+    expect(cookies.size).toBe(2000);
+
+    const [cookie = ''] = cookies;
+    expect((await me(cookie)).body).toMatchObject({ cookie, logged: null, cartItemsCount: 0 });
+    const added = await store.call('checkout/cart/add', { method: 'POST', cookie, body: { product_id: productId(), quantity: 2 } });
+    expect(added.body).toHaveProperty('success');
+    expect(stored(cookie)).toEqual({ count: 1 });
+    expect((await me(cookie)).body).toMatchObject({ cookie, cartItemsCount: 2 });
+  }, 30_000);
+
+  it.each([
+    ['another language', (cookie: string) => me(cookie, { language_code: 'en', currency_code: 'SAR' })],
+    ['another currency', (cookie: string) => me(cookie, { language_code: 'ar', currency_code: 'USD' })],
+    ['a delivery city', (cookie: string) => store.call('location/exist_zone', { cookie, query: { region: 'RUH' } })],
+    ['a product to compare', (cookie: string) => store.call('product/compare/add', { method: 'POST', cookie, body: { product_id: productId() } })],
+  ])('are stored once they hold %s', async (_case, change) => {
+    const cookie = await store.visitor();
+    await store.call('ocapi/home', { cookie });
+    expect(stored(cookie)).toEqual({ count: 0 });
+    await change(cookie);
+    expect(stored(cookie)).toEqual({ count: 1 });
   });
 });
 

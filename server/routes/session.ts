@@ -83,7 +83,9 @@ function translate(request: StoreRequest) {
 
 /** Keeps the installation's push id; the app sends no session with it, and the id alone links it to no one. */
 function lastLogin(request: StoreRequest) {
-  request.store.devices.remember((field(request.body, 'token') ?? '').trim(), request.session, request.now);
+  // The app sends no session here; a stored one may be named all the same, an unstored one has nothing to link.
+  const session = request.session?.stored ? request.session : null;
+  request.store.devices.remember((field(request.body, 'token') ?? '').trim(), session, request.now);
   return { success: true };
 }
 

@@ -47,6 +47,12 @@ function encode(values: FormValues): string {
   return params.toString();
 }
 
+/**
+ * For stores whose tests register a customer each, all from one address: registration stays
+ * limited, far beyond what the tests ask.
+ */
+export const registrationsForTests: Partial<StoreOptions> = { rateRules: { registration: [{ per: 'client', windowMinutes: 60, free: 10_000 }] } };
+
 /** A store on a fresh temporary database, driven through Fastify's inject. */
 export async function startTestStore(options: Partial<StoreOptions> = {}): Promise<TestStore> {
   const folder = mkdtempSync(join(tmpdir(), 'store-test-'));
