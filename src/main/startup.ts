@@ -5,7 +5,7 @@ import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRec
 import { generateSessionCookie } from '@/lib/session-cookie';
 import { installDeviceHandlers } from './device-handlers';
 import { prepareMessages, showCannotSendNotice } from './messages';
-import { keepFirstVisit, type WorkerRequest } from './offline-start';
+import type { WorkerRequest } from './offline-start';
 import { restartApp } from './restart';
 import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
@@ -41,7 +41,10 @@ export function MountApp(): void {
   const sessionSettled = initApp();
   lastlogin();
   getCategories();
-  keepFirstVisit(sessionSettled, shopRequests);
+  // Only a first visit, before any service worker is in charge, has anything to hand over.
+  if ('serviceWorker' in navigator && !navigator.serviceWorker.controller) {
+    void import('./offline-start').then(({ keepFirstVisit }) => keepFirstVisit(sessionSettled, shopRequests));
+  }
   // Not before the first screen is on the page: the start-up requests go first.
   setTimeout(prepareMessages, 0);
 }
