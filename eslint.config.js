@@ -22,6 +22,19 @@ export default tseslint.config(
     ...compat.configs['flat/recommended'],
   },
   {
+    // The compat rule sees globals only; the prototype methods that the oldest web views lack and
+    // that are easy to reach for are named here.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='at']", message: 'iOS 15.0 lacks .at(): use lastOf or an index.' },
+        { selector: "CallExpression[callee.property.name=/^(findLast|findLastIndex|toSorted|toReversed|toSpliced|with)$/]", message: 'iOS 15 lacks this array method.' },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -15,6 +15,7 @@ const accepted: { kind: StyleFinding['kind']; name: RegExp; rule?: RegExp; why: 
   { kind: 'selector', name: /^has$/, rule: /:is\(\.icon-only,:has\(i:only-child\),:has\(svg:only-child\)\)/, why: "the kit's icon-only links; the app's carry the class icon-only, which the same forgiving list matches" },
   { kind: 'selector', name: /^has$/, rule: /:not\(:has\(\.toggle-active-state\)\)/, why: "the kit's pressed shade of list links, a touch effect only" },
   { kind: 'selector', name: /^has$/, rule: /\.toolbar:has\(\+\.photo-browser-thumbs\)/, why: "the photo browser's thumbnails, which the app does not show" },
+  { kind: 'selector', name: /^has$/, rule: /:has\(\+li:is\(\.swipeout-opened,\.swipeout-active\)\)/, why: "the kit hides the line above a swipe row that is open; the open row's buttons cover it all the same" },
   { kind: 'selector', name: /^focus-visible$/, why: "the switches' keyboard focus ring: iOS 15.0-15.3 draws its own" },
   { kind: 'selector', name: /^autofill$/, why: "the kit's shade of fields the browser filled in" },
   { kind: 'selector', name: /^-webkit-scrollbar/, why: 'scrollbars, which a phone does not draw' },

@@ -50,8 +50,9 @@ test.describe('a limit the store reached', () => {
     }
     await openApp({ myLang: 'en', myCurrency: 'SAR', myRegion: 'RUH' });
     await openScreen(page, '/register/', 'register');
-    const typed = { firstname: 'Sara', lastname: 'Ali', email: 'sara.ali@example.com', telephone: '0511111112', password: 'secret-1', confirm: 'secret-1' };
+    const typed = { firstname: 'Sara', lastname: 'Ali', email: 'sara.ali@example.com', telephone: '0511111112', address_1: 'Olaya Street 3', city: 'Riyadh', password: 'secret-1', confirm: 'secret-1' };
     for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+    await page.locator('.page-current .register-agree').click();
     await page.locator('.page-current .register-button').click();
     await expect(page.locator('.page-current .register-warning')).toHaveText(securityMessage('en', 'error_register_wait'));
     await expect(field(page, 'email')).toHaveValue(typed.email);

@@ -1,3 +1,5 @@
+import { lastOf } from './last-of';
+
 /**
  * The discount badge: how much below the normal price the special price lies, from the two price
  * texts as the store formats them, in whatever currency the session shows: "100.00S.R",
@@ -23,7 +25,7 @@ function amountIn(text: unknown): string | undefined {
  */
 function certainDecimalMark(amount: string): string | undefined {
   const marks = [...amount].filter((character) => character === '.' || character === ',');
-  const last = marks.at(-1);
+  const last = lastOf(marks);
   if (last === undefined) return undefined;
   if (marks.some((mark) => mark !== last)) return last;
   if (marks.length > 1) return undefined;

@@ -1,3 +1,5 @@
+import { lastOf } from './last-of';
+
 /**
  * The store writes every price itself, in the session's currency ("89.00S.R", "$1,234.50",
  * "1.234,50 €"). To write a figure the store did not send, the app learns that currency's way of
@@ -65,11 +67,11 @@ function readText(text: string): ReadText | undefined {
 function decimalsOf(texts: readonly ReadText[]): { decimalMark: string; decimals: number } | undefined {
   // A figure with two kinds of mark: the last is the decimal mark.
   const mixed = texts.find((text) => new Set(text.marks).size > 1);
-  if (mixed) return { decimalMark: mixed.marks.at(-1) as string, decimals: (mixed.groups.at(-1) as string).length };
+  if (mixed) return { decimalMark: lastOf(mixed.marks) as string, decimals: (lastOf(mixed.groups) as string).length };
   // A currency with decimals writes them in every figure: one figure without a mark, or with one
   // mark twice, shows that it has none.
   if (texts.some((text) => text.marks.length !== 1)) return { decimalMark: '', decimals: 0 };
-  const places = new Set(texts.map((text) => (text.groups.at(-1) as string).length));
+  const places = new Set(texts.map((text) => (lastOf(text.groups) as string).length));
   const marks = new Set(texts.map((text) => text.marks[0]));
   if (places.size !== 1 || marks.size !== 1) return undefined;
   const decimals = [...places][0] as number;
@@ -98,7 +100,7 @@ export function learnMoneyFormat(texts: readonly string[]): MoneyFormat | undefi
   if (!decimal) return undefined;
   const groupMarks = new Set<string>();
   for (const text of all) {
-    if (decimal.decimals > 0 && (text.marks.at(-1) !== decimal.decimalMark || (text.groups.at(-1) as string).length !== decimal.decimals)) return undefined;
+    if (decimal.decimals > 0 && (lastOf(text.marks) !== decimal.decimalMark || (lastOf(text.groups) as string).length !== decimal.decimals)) return undefined;
     const mark = groupMarkOf(text, decimal.decimals);
     if (mark === undefined) return undefined;
     if (mark !== '') groupMarks.add(mark);
@@ -111,9 +113,9 @@ export function learnMoneyFormat(texts: readonly string[]): MoneyFormat | undefi
 export function readMoney(text: string, format: MoneyFormat): number | undefined {
   const read = readText(text);
   if (!read || read.prefix !== format.prefix || read.suffix !== format.suffix || read.zero !== format.zero) return undefined;
-  const fraction = format.decimals > 0 ? read.groups.at(-1) : '';
+  const fraction = format.decimals > 0 ? lastOf(read.groups) : '';
   if (fraction === undefined || fraction.length !== format.decimals) return undefined;
-  if (format.decimals > 0 && read.marks.at(-1) !== format.decimalMark) return undefined;
+  if (format.decimals > 0 && lastOf(read.marks) !== format.decimalMark) return undefined;
   const wholeGroups = format.decimals > 0 ? read.groups.slice(0, -1) : read.groups;
   const wholeMarks = format.decimals > 0 ? read.marks.slice(0, -1) : read.marks;
   if (wholeMarks.some((mark) => mark !== format.groupMark)) return undefined;

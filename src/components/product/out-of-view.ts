@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { lastOf } from '@/lib/last-of';
 
 const height = (element: Element | null | undefined) => (element instanceof HTMLElement ? element.offsetHeight : 0);
 
@@ -20,7 +21,7 @@ export function useOutOfView(target: Readonly<Ref<HTMLElement | null | undefined
       const [top, bottom] = [height(page?.querySelector('.navbar')), height(page?.querySelector('.toolbar'))];
       observer = new IntersectionObserver(
         (entries) => {
-          const entry = entries.at(-1);
+          const entry = lastOf(entries);
           if (entry) outOfView.value = entry.intersectionRatio < 0.99;
         },
         { root: element.closest('.page-content'), rootMargin: `-${top}px 0px -${bottom}px 0px`, threshold: [0, 0.99] },
