@@ -6,13 +6,9 @@ import { f7 } from 'framework7-vue/shared/f7.js';
  * new address) gives its place to that screen instead, the view's history and the browser's
  * keeping step with each other either way.
  */
-const pathOf = (address: string) => address.split('?')[0];
-
 export function returnTo(route: string): void {
   const router = f7.views.main?.router;
   if (!router) return;
-  const previous = router.history[router.history.length - 2];
-  // The checkout comes back with the new address's id in its query: the same screen all the same.
-  if (previous !== undefined && pathOf(previous) === pathOf(route)) router.back(route, { force: true });
+  if (router.history[router.history.length - 2] === route) router.back(route, { force: true });
   else router.navigate(route, { reloadCurrent: true });
 }
