@@ -146,7 +146,7 @@ test.describe('Arabic text', () => {
   test('titles and labels show their marks whole', async ({ page, store, openApp }) => {
     await openApp(await signedInStorage(page, store));
     await expect(page.locator('.page[data-name="home"]')).toBeVisible();
-    const titles = `${current} .navbar .title, ${current} .block-title, ${current} .list .item-title, ${current} .tabbar-label, ${current} .product-name, ${current} .message-state-text`;
+    const titles = `${current} .navbar .title, ${current} .block-title, ${current} .list .item-title, ${current} .tabbar-label, ${current} .product-name, ${current} .message-state-text, ${current} .purchase-button span`;
     // Hamza over an alef ("الأقسام", "أرسل"), a shadda, tanwin over an alef ("تالفاً").
     for (const [route, name] of [
       ['/categories/', 'categories'],
@@ -154,6 +154,8 @@ test.describe('Arabic text', () => {
       ['/checkoutmap/', 'checkoutmap'],
       ['/return-add/', 'return-add'],
       ['/category/20', 'category'],
+      // "أضف إلى السلة" on the cart button.
+      ['/product/19', 'product'],
     ] as const) {
       await navigate(page, route);
       await expect(page.locator(`.page-current[data-name="${name}"] .page-navbar .title`)).not.toBeEmpty();
