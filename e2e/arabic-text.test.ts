@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ar } from '../server/texts/ar.ts';
 import { en } from '../server/texts/en.ts';
-import { expect, navigate, openScreen, signedInStorage, test } from './fixtures';
+import { expect, navigate, openScreen, signedInStorage, storeCall, test } from './fixtures';
 
 const visitor = { myRegion: 'RUH', myCurrency: 'SAR', myLang: 'ar' };
 const current = '.view-main .page-current';
@@ -68,6 +68,18 @@ function clippedTexts(page: Page, selector: string): Promise<string[]> {
     }
     return found;
   }, selector);
+}
+
+/** A telephone number typed into a field: a left-to-right run on the reading side, clear of the field's clear button. */
+async function expectTelephoneLayout(field: Locator) {
+  await field.fill('+966 50 123 4567 890 123 456');
+  const layout = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    const clear = input.parentElement?.querySelector('.input-clear-button')?.getBoundingClientRect();
+    return { direction: style.direction, align: style.textAlign, textLeft: input.getBoundingClientRect().left + parseFloat(style.paddingLeft), clearRight: clear?.right ?? 0 };
+  });
+  expect(layout).toMatchObject({ direction: 'ltr', align: 'right' });
+  expect(layout.textLeft).toBeGreaterThanOrEqual(layout.clearRight);
 }
 
 test.describe('Arabic text', () => {
@@ -163,19 +175,25 @@ test.describe('Arabic text', () => {
     }
   });
 
-  test('a telephone number sits on the reading side, left to right, clear of the clear button', async ({ page, store, openApp }) => {
-    await openApp(await signedInStorage(page, store));
-    await openScreen(page, '/account-edit/', 'account-edit');
-    const field = page.locator(`${current} input[type="tel"]`);
-    await field.fill('+966 50 123 4567 890 123 456');
-    const layout = await field.evaluate((input) => {
-      const style = getComputedStyle(input);
-      const clear = input.parentElement?.querySelector('.input-clear-button')?.getBoundingClientRect();
-      return { direction: style.direction, align: style.textAlign, textLeft: input.getBoundingClientRect().left + parseFloat(style.paddingLeft), clearRight: clear?.right ?? 0 };
+  for (const [screen, route, name, who, field] of [
+    ['the profile', '/account-edit/', 'account-edit', 'customer', 'telephone'],
+    ["the one-page checkout's visitor form", '/checkoutmap/', 'checkoutmap', 'visitor with a cart', 'telephone'],
+    // The field takes a telephone number or an e-mail address.
+    ['the sign-in screen', '/login/', 'login', 'visitor', 'email'],
+  ] as const) {
+    test(`a telephone number on ${screen} sits on the reading side, left to right, clear of the clear button`, async ({ page, store, openApp }) => {
+      if (who === 'customer') await openApp(await signedInStorage(page, store));
+      else if (who === 'visitor') await openApp(visitor);
+      else {
+        const cookie = String((await storeCall(page, store, 'ocapi/me', 'null')).cookie);
+        await storeCall(page, store, 'checkout/cart/add', cookie, { product_id: 19, quantity: 1 });
+        await openApp({ ...visitor, cookie });
+      }
+      await openScreen(page, route, name);
+      await expectTelephoneLayout(page.locator(`${current} input[name="${field}"]`));
     });
-    expect(layout).toMatchObject({ direction: 'ltr', align: 'right' });
-    expect(layout.textLeft).toBeGreaterThanOrEqual(layout.clearRight);
-  });
+  }
+
 
   test('the live chat speaks the app language and its message box stays above the bottom bar', async ({ page, openApp }) => {
     await openApp(visitor);
