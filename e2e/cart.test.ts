@@ -218,6 +218,27 @@ test('the cart entry counts the items through additions, changes and removals', 
   await expect(badge).toHaveCount(0);
 });
 
+test("the cart entry counts the customer's items with the visitor's once signed in", async ({ page, store, openApp }) => {
+  // A customer of the test's own, with a cart of their own from an earlier visit.
+  const email = `cart-count-${test.info().project.name}-${test.info().workerIndex}-${Date.now()}@example.com`;
+  const password = 'cart-pass';
+  const registered = await storeCall(page, store, 'ocapi/account/register', 'null', { firstname: 'Huda', lastname: 'Test', email, telephone: `05${String(Date.now()).slice(-8)}`, password, confirm: password, agree: 1 });
+  expect(registered.success).toBeTruthy();
+  const earlier = await storeCall(page, store, 'ocapi/account/login', 'null', { email, password });
+  await storeCall(page, store, 'checkout/cart/add', String(earlier.cookie), { product_id: TABLET, quantity: 2 });
+
+  await openApp(visitor);
+  await addToCart(page, store, [KEYBOARD]);
+  await openScreen(page, '/login/', 'login');
+  const badge = page.locator('.view-main .page-current .page-toolbar .cart-count');
+  const signIn = page.locator('.page-current[data-name="login"]');
+  await signIn.locator('input[name="email"]').fill(email);
+  await signIn.locator('input[name="password"]').fill(password);
+  await signIn.locator('.login-button').click();
+  await expect(page.locator('.page-current[data-name="home"]')).toBeVisible();
+  await expect(badge).toHaveText('3');
+});
+
 test('a signed-in customer checks out on the one-page checkout', async ({ page, store, openApp }) => {
   // A customer of the test's own: the cart belongs to the customer, not to the session.
   const email = `cart-${test.info().project.name}-${test.info().workerIndex}-${Date.now()}@example.com`;

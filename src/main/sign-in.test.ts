@@ -75,7 +75,8 @@ describe('signing in', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const replyWith = (body: unknown) => fetchMock.mockImplementation(async () => new Response(JSON.stringify(body)));
-  const sentBody = () => String(fetchMock.mock.calls.at(-1)?.[1]?.body ?? '');
+  // The sign-in's own request: a completed one is followed by the session request for the cart count.
+  const sentBody = () => String(fetchMock.mock.calls[0]?.[1]?.body ?? '');
 
   it.each(['/home/', '/checkoutmap/'])('stores the session, greets and goes on to %s', async (next) => {
     replyWith(signedIn);
@@ -86,6 +87,28 @@ describe('signing in', () => {
     expect(root.login).toBe(true);
     expect(showAlertBanner).toHaveBeenCalledWith('Welcome');
     expect(navigate).toHaveBeenCalledWith(next, { clearPreviousHistory: true });
+  });
+
+  it("asks the new session for the cart's count, which holds the visitor's cart now, without the token", async () => {
+    root.cartCount = 1;
+    localStorage.setItem('myLang', 'en');
+    localStorage.setItem('myCurrency', 'USD');
+    fetchMock.mockImplementation(async (address) => new Response(JSON.stringify(String(address).includes('ocapi/me') ? { cartItemsCount: 5, logged: 7, cookie: 'C-new' } : signedIn)));
+    await Login('normal', { email: 'a', password: 'b' });
+    await vi.waitFor(() => expect(root.cartCount).toBe(5));
+    expect(fetchMock.mock.calls.map(([address]) => String(address))).toEqual([`${base}ocapi/account/login&cookie=C-old`, `${base}ocapi/me&cookie=C-new`]);
+    expect(String(fetchMock.mock.calls[1]?.[1]?.body)).toBe('language_code=en&currency_code=USD');
+  });
+
+  it.each<[string, unknown]>([
+    ['a refused sign-in', { error_warning: 'No match' }],
+    ['a sign-in that did nothing', { logged: null }],
+  ])('%s asks for no count and leaves it', async (_name, reply) => {
+    root.cartCount = 1;
+    replyWith(reply);
+    await Login('normal', { email: 'a', password: 'b' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(root.cartCount).toBe(1);
   });
 
   it('goes to the home screen when the caller names nowhere else', async () => {

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { LoginReply } from '@contract/session';
-import { hasField, isRecord } from '@/api/readers';
+import { asNumber, hasField, isRecord } from '@/api/readers';
 import type { Reply } from '@/api/reply';
 import * as session from '@/api/session';
 import { platform } from '@/platform';
@@ -8,7 +8,7 @@ import type { SocialAnswer } from '@/platform/social/types';
 import { showAlertBanner } from './messages';
 import { ownText } from './own-texts';
 import { root } from './root';
-import { removeFromLocalStorage, saveToLocalStorage } from './storage';
+import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
 
 /**
  * The one sign-in of the app, by password, Facebook or Twitter. The sign-in screen and the
@@ -63,6 +63,18 @@ export function completeSignIn(values: Partial<Record<StoredKey, string>>): void
   root.login = true;
 }
 
+/**
+ * A visitor's cart joins the customer's at sign-in, and the sign-in reply does not say how many
+ * items that makes: the session reply does, as at start-up. Asked without the access token, which
+ * the new session needs no confirming of, so the reply can hand over no other token either.
+ */
+function refreshCartCount(): void {
+  void session.me({ language_code: getFromLocalStorage('myLang') ?? 'ar', currency_code: getFromLocalStorage('myCurrency') ?? 'SAR' }).then((reply) => {
+    const count = reply ? asNumber(reply.cartItemsCount) : undefined;
+    if (count !== undefined) root.cartCount = count;
+  });
+}
+
 export interface SignInFields {
   email: string;
   password: string;
@@ -93,6 +105,7 @@ export async function Login(kind: SignInKind, fields: SignInFields, next = '/hom
   if (outcome.kind === 'registered') void showAlertBanner(root.Translate.text_register_success ?? '');
   if (outcome.kind === 'signed-in') {
     completeSignIn(outcome.values);
+    refreshCartCount();
     void showAlertBanner(root.Translate.text_login_success ?? '');
     f7.views.main?.router.navigate(next, { clearPreviousHistory: true });
   }
