@@ -217,7 +217,7 @@ test.describe('product page', () => {
     expect(cartAdditions(storeRequests)).toHaveLength(1);
   });
 
-  test('an out-of-stock answer opens the notify form, which sends the telephone under its own name', async ({ page, openApp, storeRequests }) => {
+  test('an out-of-stock answer opens the notify form, which sends the telephone under its own name and closes once the store took it', async ({ page, openApp, storeRequests }) => {
     await page.route('**/index.php?route=checkout/cart/add*', (route) => route.fulfill({ json: { hberror: true } }));
     await page.route('**/index.php?route=ocapi/product/product_oosn*', (route) => route.fulfill({ json: { success: 'We will tell you.' } }));
     await openApp(visitor);
@@ -229,13 +229,12 @@ test.describe('product page', () => {
     await form.locator('input[name="email"]').fill('sara@example.com');
     await form.locator('input[name="phone"]').fill('0500000001');
     await form.locator('.notify-send').click();
-    await expect(page.locator('.dialog.modal-in')).toContainText('We will tell you.');
+    await expect(page.locator('.notification.modal-in')).toContainText('We will tell you.');
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
     const notice = storeRequests.filter(({ route }) => route.startsWith('ocapi/product/product_oosn'));
     expect(notice.map(({ method, route }) => `${method} ${route.replace(/cookie=.*/, 'cookie=')}`)).toEqual(['POST ocapi/product/product_oosn&cookie=']);
     expect(Object.fromEntries(new URLSearchParams(notice[0]?.body))).toEqual({ name: 'Sara', email: 'sara@example.com', phone: '0500000001', product_id: String(WITH_OPTIONS), quantity: '1' });
-    await page.locator('.dialog.modal-in .dialog-button').click();
-    // The form stays open with what was typed.
-    await expect(form.locator('input[name="phone"]')).toHaveValue('0500000001');
   });
 
   test('a product the store will announce has a notify button in place of the quantity, and the store takes the notice', async ({ page, openApp, store, storeRequests }) => {
@@ -252,11 +251,14 @@ test.describe('product page', () => {
     await form.locator('input[name="name"]').fill('Sara');
     await form.locator('input[name="email"]').fill('not-an-address');
     await form.locator('.notify-send').click();
-    await expect(page.locator('.dialog.modal-in')).toContainText('valid e-mail');
-    await page.locator('.dialog.modal-in .dialog-button').click();
+    // Refused, the store's reason shows in a banner over the form, which keeps what was typed.
+    await expect(page.locator('.notification.modal-in')).toContainText('valid e-mail');
+    await expect(form.locator('input[name="email"]')).toHaveValue('not-an-address');
     await form.locator('input[name="email"]').fill('sara@example.com');
     await form.locator('.notify-send').click();
-    await expect(page.locator('.dialog.modal-in')).toContainText('sara@example.com');
+    await expect(page.locator('.notification.modal-in').last()).toContainText('sara@example.com');
+    await expect(form).toHaveCount(0);
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
   });
 
   test('a review refused keeps the form and what was typed; accepted, it closes the form', async ({ page, openApp, storeRequests }) => {
@@ -283,15 +285,19 @@ test.describe('product page', () => {
     await expect(page.locator('.review-popup.modal-in')).toHaveCount(0);
   });
 
-  test('field errors of a refused review show under their fields', async ({ page, openApp }) => {
-    await page.route('**/index.php?route=ocapi/product/product/write*', (route) => route.fulfill({ json: { error: { name: 'Name too short' } } }));
+  test('field errors of a refused review show under their fields and each goes once its field is mended', async ({ page, openApp }) => {
+    await page.route('**/index.php?route=ocapi/product/product/write*', (route) => route.fulfill({ json: { error: { name: 'Name too short', rating: 'Choose a rating' } } }));
     await openApp(visitor);
     await openProduct(page, WITH_OPTIONS);
     await page.locator(`${productPage} .product-tab-link`).nth(1).click();
     await page.locator(`${productPage} .write-review`).click();
     const form = page.locator('.review-popup.modal-in');
     await form.locator('.review-send').click();
+    await expect(form.locator('.field-error')).toHaveText(['Name too short', 'Choose a rating']);
+    await form.getByRole('radio', { name: '4 / 5' }).click();
     await expect(form.locator('.field-error')).toHaveText(['Name too short']);
+    await form.locator('input[name="name"]').fill('Sara');
+    await expect(form.locator('.field-error')).toHaveCount(0);
   });
 
   test('the photo browser opens at the tapped picture', async ({ page, openApp, store }) => {
