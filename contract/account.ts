@@ -231,6 +231,8 @@ export const OrderInfoReply = reply({
   /** Markup, lines separated by `<br />`; "" when none. */
   payment_address: Type.String(),
   shipping_address: Type.String(),
+  /** The delivery time chosen at checkout, the store's wall-clock 'YYYY-MM-DD HH:MM'; "" when none. */
+  delivery_datetime: Type.String(),
   products: Type.Array(OrderProduct),
   vouchers: Type.Array(OrderVoucher),
   totals: Type.Array(TotalLine),

@@ -116,6 +116,9 @@ test.describe('one-page checkout', () => {
     await navigate(page, '/orders/');
     await expect(page.locator(`${current('orders')} .order-summary`)).toHaveCount(1);
     expect(await ordersOf(page, store, customer)).toHaveLength(1);
+    // The order's details tell when it is to come.
+    await page.locator(`${current('orders')} .order-summary .record-link`).click();
+    await expect(page.locator(`${current('order')} .order-delivery-time`)).toHaveText(`Delivery time${inTwoDays} 10:30`);
   });
 
   test('an address refreshes the whole offer; a shipping or payment method only the cart summary', async ({ page, store, openApp, storeRequests }) => {

@@ -18,6 +18,8 @@ export interface OrderRow {
   payment_method: string;
   shipping_method: string;
   comment: string;
+  /** The store's wall-clock 'YYYY-MM-DD HH:MM' the customer chose for delivery; null for none. */
+  delivery_datetime: string | null;
   currency_code: string;
   currency_value: number;
   payment_firstname: string;

@@ -346,7 +346,7 @@ describe('the one-page checkout', () => {
     expectShape(OrderListReply, list.body);
     expect((list.body.orders as { order_id: number }[]).map((order) => order.order_id)).toEqual([orderId]);
     const info = await get('ocapi/account/order/info', cookie, { order_id: orderId });
-    expect(info.body).toMatchObject({ payment_method: 'Cash on delivery', shipping_method: 'Next-day delivery' });
+    expect(info.body).toMatchObject({ payment_method: 'Cash on delivery', shipping_method: 'Next-day delivery', delivery_datetime: '' });
     expect(totalOf(info.body.totals)).toBeCloseTo(product.price * 2 + 25, 2);
 
     const success = await get('checkout/success', cookie);
@@ -376,6 +376,8 @@ describe('the one-page checkout', () => {
     const confirmed = await post('ocapi/checkout/checkoutmap/confirm', cookie, chosen);
     const row = db().prepare<[number], { delivery_datetime: string | null }>('SELECT delivery_datetime FROM orders WHERE order_id = ?').get(Number(confirmed.body.order_id));
     expect(row).toEqual({ delivery_datetime: riyadhTime.replace('T', ' ') });
+    const info = await get('ocapi/account/order/info', cookie, { order_id: Number(confirmed.body.order_id) });
+    expect(info.body.delivery_datetime).toBe(riyadhTime.replace('T', ' '));
   });
 
   it.each(['2030-02-30 10:00', '2030-01-01 24:00', 'tomorrow', '2030-01-01'])('refuses the delivery time "%s"', async (text) => {

@@ -69,6 +69,7 @@ const info = forCustomer((request, customerId) => {
     shipping_method: order.shipping_method,
     payment_address: orderAddress(order, 'payment'),
     shipping_address: order.shipping_method === '' ? '' : orderAddress(order, 'shipping'),
+    delivery_datetime: order.delivery_datetime ?? '',
     products: orders.products(order.order_id).map((line) => ({
       order_product_id: line.order_product_id,
       product_id: line.product_id ?? 0,

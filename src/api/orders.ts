@@ -73,6 +73,7 @@ const orderTexts = [
   'shipping_method',
   'payment_address',
   'shipping_address',
+  'delivery_datetime',
   'column_model',
   'column_quantity',
   'column_price',
