@@ -92,6 +92,44 @@ test.describe('web addresses', () => {
     });
   }
 
+  for (const [how, search] of [
+    ['typed on the search screen', async (page: Page) => {
+      await navigate(page, '/search/');
+      await page.locator(`${current('search')} .home-search-field`).fill('Sahm & X5');
+      await page.locator(`${current('search')} .home-search-field`).press('Enter');
+    }],
+    ['handed over from home', async (page: Page) => {
+      await page.locator(`${home} .home-search-field`).fill('Sahm & X5');
+      await page.locator(`${home} .home-search-button`).click();
+    }],
+  ] as const) {
+    test(`a search ${how} holds its keyword in its address, which runs it again in a new page and after a refresh`, async ({ page, store, openApp, storeRequests }) => {
+      await openApp(visitor);
+      await expect(page.locator(home)).toBeVisible();
+      await search(page);
+      const results = page.locator(`${current('search')} .product-block`);
+      await expect(results.first()).toBeVisible();
+      await expect.poll(() => fragment(page)).toBe('#!/search/?search=Sahm%20%26%20X5');
+
+      await page.reload();
+      await expect(results.first()).toBeVisible();
+      await expect(page.locator(`${current('search')} .home-search-field`)).toHaveValue('Sahm & X5');
+
+      storeRequests.length = 0;
+      await openAt(page, store.url, visitor, '/search/?search=Sahm%20%26%20X5');
+      await expect(results.first()).toBeVisible();
+      await expect(page.locator(`${current('search')} .home-search-field`)).toHaveValue('Sahm & X5');
+      // The keyword reaches the store whole (the recorded route is decoded but for its "&").
+      expect(storeRequests.map(({ route }) => route).filter((route) => route.includes('search='))).toEqual([
+        expect.stringMatching(/^ocapi\/product\/search&search=Sahm %26 X5&category_id=&page=1&cookie=\w+$/),
+      ]);
+      // The toolbar's search is the empty one, at the plain address.
+      await page.locator(`${current('search')} .page-toolbar .tab-link[href="/search/"]`).click();
+      await expect.poll(() => fragment(page)).toBe('#!/search/');
+      await expect(page.locator(`${current('search')} .home-search-field`)).toHaveValue('');
+    });
+  }
+
   test("the browser's back from a product opened at its address lands on home, not on the page before", async ({ page, store }) => {
     await openAt(page, store.url, visitor, `/product/${PRODUCT}/`);
     await expect(page.locator(current('product'))).toBeVisible();
@@ -134,6 +172,7 @@ test.describe('web addresses', () => {
     ['the side menu', '#!/panel/'],
     ['the location picker', '#!/location/'],
     ['an order confirmation', '#!/checkout_success/'],
+    ['a search with a stray "%" in its keyword', '#!/search/?search=100%'],
   ] as const) {
     test(`${what} lands on home without a word`, async ({ page, store }) => {
       const errors: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fragmentRoute, opening, routePattern, type OpeningFacts, type ReopeningRules } from './app-address';
+import { fragmentRoute, opening, routePattern, searchRoute, type OpeningFacts, type ReopeningRules } from './app-address';
 
-const paths = ['/home/', '/panel/', '/cart/', '/login/', '/product/:productId', '/category/:catId', '/orders/', '/checkout3/', '/checkout_success/'];
+const paths = ['/home/', '/panel/', '/search/', '/cart/', '/login/', '/product/:productId', '/category/:catId', '/orders/', '/checkout3/', '/checkout_success/'];
 const rules: ReopeningRules = {
   leadsTo: { '/checkout3/': '/cart/', '/checkout_success/': '/home/', '/panel/': '/home/' },
   signedInOnly: ['/orders/'],
@@ -32,8 +32,23 @@ describe('app addresses', () => {
     ['#/product/65/', null],
     ['#section', null],
     ['', null],
+    ['#!/search/?search=%D8%B3%D8%A7%D8%B9%D8%A9', '/search/?search=%D8%B3%D8%A7%D8%B9%D8%A9'],
+    // The kit would stop on a query it cannot decode.
+    ['#!/search/?search=100%', null],
+    ['#!/search/?search=%E0%A4', null],
   ])('the fragment %j names the route %j', (fragment, route) => {
     expect(fragmentRoute(fragment, paths)).toBe(route);
+  });
+
+  it.each<[string, string, string]>([
+    ['', '', '/search/'],
+    ['', '20', '/search/'],
+    ['ساعة', '', '/search/?search=%D8%B3%D8%A7%D8%B9%D8%A9'],
+    ['Sahm & X5 100%', '', '/search/?search=Sahm%20%26%20X5%20100%25'],
+    ['a?b#c=d', '20', '/search/?search=a%3Fb%23c%3Dd&category_id=20'],
+  ])('the search for %j in category %j is at %j', (keyword, categoryId, route) => {
+    expect(searchRoute(keyword, categoryId)).toBe(route);
+    expect(fragmentRoute(`#!${route}`, paths)).toBe(route);
   });
 
   it.each<[string, Partial<OpeningFacts>, string[], boolean, string | null]>([

@@ -8,6 +8,7 @@ import { appRoute } from './links';
  */
 export const ADDRESS_SEPARATOR = '#!';
 export const HOME_ROUTE = '/home/';
+export const SEARCH_ROUTE = '/search/';
 
 const pathOf = (route: string) => route.split(/[?#]/)[0] ?? '';
 // The kit matches a route with or without its closing slash.
@@ -22,12 +23,33 @@ export function routePattern(route: string, paths: readonly string[]): string | 
   });
 }
 
+/**
+ * The search screen's route for a search: the keyword, and the category a search was handed over
+ * with, travel in its query, so that the address of a search run, shared or refreshed, runs it
+ * again. Without a keyword it is the empty search screen.
+ */
+export function searchRoute(keyword: string, categoryId = ''): string {
+  if (keyword === '') return SEARCH_ROUTE;
+  const category = categoryId === '' ? '' : `&category_id=${encodeURIComponent(categoryId)}`;
+  return `${SEARCH_ROUTE}?search=${encodeURIComponent(keyword)}${category}`;
+}
+
+/** The kit decodes a route's query as it opens it, and a stray "%" there would stop it. */
+function decodes(route: string): boolean {
+  try {
+    decodeURIComponent(route);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The app route an address's fragment names, or null for none and for what the app has no screen for. */
 export function fragmentRoute(fragment: string, paths: readonly string[]): string | null {
   if (!fragment.startsWith(ADDRESS_SEPARATOR)) return null;
   // Left percent-encoded, as the kit reads it from the address too.
   const route = fragment.slice(ADDRESS_SEPARATOR.length);
-  return appRoute(route) === route && routePattern(route, paths) !== undefined ? route : null;
+  return appRoute(route) === route && decodes(route) && routePattern(route, paths) !== undefined ? route : null;
 }
 
 /** How the route table's screens take to being opened afresh: a new tab, a bookmark, a refresh. */
