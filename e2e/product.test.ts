@@ -175,6 +175,26 @@ test.describe('product page', () => {
     expect(lastBody(cartAdditions(storeRequests)).get('product_id')).toBe(String(WITH_OPTIONS));
   });
 
+  for (const language of ['ar', 'en']) {
+    test(`the quantity control keeps its three parts whole beside the cart button (${language})`, async ({ page, openApp }) => {
+      await openApp({ ...visitor, myLang: language });
+      await openProduct(page, WITH_OPTIONS);
+      const area = page.locator(`${productPage} .purchase-area`);
+      await area.scrollIntoViewIfNeeded();
+      for (const part of ['.quantity-increase', '.quantity-value', '.quantity-decrease']) {
+        // A finger's tap at the part's middle reaches the part, not what lies beside or over it.
+        const reached = await area.locator(part).evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        });
+        expect(reached, part).toBe(true);
+      }
+      await area.locator('.quantity-increase').click();
+      await area.locator('.quantity-decrease').click();
+      await expect(area.locator('.quantity-value')).toHaveValue('1');
+    });
+  }
+
   test('a product sold by weight steps in quarters and never below one', async ({ page, openApp, store, storeRequests }) => {
     await page.route('**/index.php?route=checkout/cart/add*', (route) => route.fulfill({ json: { success: 'Added', items_count: 7 } }));
     await openApp(visitor);
