@@ -153,6 +153,29 @@ test.describe('Arabic text', () => {
       const drawn = await drawnText(banner.locator('.notification-text'));
       expect(language === 'ar' ? drawn.startsWith('.') : drawn.endsWith('.')).toBe(true);
     });
+
+    test(`every line of a dialog starts on the reading side (${language})`, async ({ page, openApp }) => {
+      await openApp({ ...visitor, myLang: language });
+      await openScreen(page, '/product/19', 'product');
+      await page.locator(`${current} .purchase-area .purchase-cart`).click();
+      const text = page.locator('.dialog.modal-in .dialog-text');
+      await expect(text).not.toBeEmpty();
+      // The store's sentence runs over two lines or more, links inside it.
+      const gaps = await text.evaluate((element, rtl) => {
+        const box = element.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lineStarts = new Map<number, number>();
+        for (const piece of range.getClientRects()) {
+          const line = Math.round(piece.top + piece.height / 2);
+          const start = rtl ? box.right - piece.right : piece.left - box.left;
+          lineStarts.set(line, Math.min(lineStarts.get(line) ?? Infinity, start));
+        }
+        return [...lineStarts.values()];
+      }, language === 'ar');
+      expect(gaps.length).toBeGreaterThan(1);
+      for (const gap of gaps) expect(gap).toBeLessThan(1);
+    });
   }
 
   test('titles and labels show their marks whole', async ({ page, store, openApp }) => {
