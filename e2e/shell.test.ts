@@ -1,5 +1,6 @@
+import { ar } from '../server/texts/ar.ts';
 import { en } from '../server/texts/en.ts';
-import { expect, signedInStorage, test } from './fixtures';
+import { expect, openScreen, signedInStorage, test } from './fixtures';
 
 const visitor = { myRegion: 'RUH' };
 const visitorEntries = [en.text_home, en.menu_categories, en.text_cart, en.menu_compare, en.menu_manufacturers, en.menu_settings, en.menu_share, en.menu_contact];
@@ -88,4 +89,33 @@ test.describe('page frame', () => {
     await toolbar.locator('.tab-link').first().click();
     await expect(page.locator('.notification')).toContainText(en.text_login_wishlist);
   });
+});
+
+test.describe('back links', () => {
+  // The screens without a navigation bar have a back link of their own, where the bar's would be.
+  for (const [language, side, chevron] of [
+    ['ar', 'left', 'chevron_left'],
+    ['en', 'right', 'chevron_right'],
+  ] as const) {
+    for (const [route, name] of [
+      ['/login/', 'login'],
+      ['/register/', 'register'],
+      ['/forgot/', 'forgot'],
+    ] as const) {
+      test(`${route} has its back link on the ${side} in ${language}, pointing that way`, async ({ page, openApp }) => {
+        await openApp({ ...visitor, myLang: language });
+        await openScreen(page, route, name);
+        const back = page.locator(`.page-current[data-name="${name}"] .entry-back`);
+        await expect(back).toContainText((language === 'ar' ? ar : en).text_back);
+        await expect(back.locator('.app-icon')).toHaveClass(new RegExp(`app-icon-${chevron}`));
+        const link = (await back.boundingBox()) ?? { x: 0, width: 0 };
+        const icon = (await back.locator('.app-icon').boundingBox()) ?? { x: 0, width: 0 };
+        const width = page.viewportSize()?.width ?? 0;
+        const fromEdge = side === 'left' ? link.x : width - (link.x + link.width);
+        expect(fromEdge).toBeCloseTo(12, 0);
+        // The chevron is the link's outer end.
+        expect(side === 'left' ? icon.x - link.x : link.x + link.width - (icon.x + icon.width)).toBeCloseTo(0, 0);
+      });
+    }
+  }
 });
