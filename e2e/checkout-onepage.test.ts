@@ -203,7 +203,9 @@ test.describe('one-page checkout', () => {
 
     await chooseMethods(page, 'cod');
     await checkout(page).locator('.checkout-confirm').click();
-    await expect(visitor.locator('.checkout-field-error').first()).toBeVisible();
+    const refusals = visitor.locator('.field-error');
+    await expect(refusals.first()).toBeVisible();
+    const refused = await refusals.count();
     const [validation] = storeRequests.filter((request) => routeOf(request) === 'ocapi/checkout/checkoutmap/validate');
     expect(bodyOf(validation)).not.toHaveProperty('payment_address');
 
@@ -217,6 +219,8 @@ test.describe('one-page checkout', () => {
     ]);
 
     await visitor.locator('input[name="firstname"]').fill('Nora');
+    // A refusal goes as soon as its field is mended; the others stay.
+    await expect(refusals).toHaveCount(refused - 1);
     await visitor.locator('input[name="email"]').fill(`visitor-${test.info().project.name}-${Date.now()}@example.com`);
     await visitor.locator('input[name="telephone"]').fill(`05${String(Date.now()).slice(-8)}`);
     await visitor.locator('input[name="address_1"]').fill('Olaya Street 9');
