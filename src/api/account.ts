@@ -19,7 +19,7 @@ import type { ProductId } from './catalog';
 import { DEFAULT_COUNTRY_ID } from './checkout';
 import { get, post } from './http';
 import { productItems, type ProductItem } from './listing-page';
-import { asList, asNumber, asRecord, asText, isRecord } from './readers';
+import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
 import { replyOf, type Reply } from './reply';
 
 export function addToWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
@@ -194,7 +194,7 @@ function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
     country_id: country === '' ? DEFAULT_COUNTRY : country,
     values: { firstname: asText(reply.firstname), lastname: asText(reply.lastname), address_1: asText(reply.address_1), city: asText(reply.city) },
     zone_id: asText(reply.zone_id),
-    default: reply.default === true || asNumber(reply.default) === 1,
+    default: asFlag(reply.default),
   };
 }
 

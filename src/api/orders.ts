@@ -16,7 +16,7 @@ import type {
 } from '@contract/account';
 import { storeAddress } from './address';
 import { get, post } from './http';
-import { asList, asNumber, asText, isRecord } from './readers';
+import { asList, asNumber, asText, isRecord } from '@/ground/readers';
 import { replyOf, type Reply } from './reply';
 
 /** Ids from a route or a reply go into addresses escaped. */

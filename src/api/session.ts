@@ -4,12 +4,12 @@ import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } 
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import { westernDigits } from '@/lib/digits';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
-import { getFromLocalStorage } from '@/main/storage';
+import { getFromLocalStorage } from '@/ground/storage';
 import { storeAddress, type Query } from './address';
 import { readCountries, type CountryChoice } from './countries';
 import { customFieldRows, type CustomFieldRow } from './custom-fields';
 import { get, post } from './http';
-import { asList, asText, isRecord } from './readers';
+import { asList, asText, isRecord } from '@/ground/readers';
 import { replyOf, type Reply } from './reply';
 
 export interface MeFields {

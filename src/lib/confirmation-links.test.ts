@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import '@/testing/happy-dom-node-name';
-import { sanitizeMarkup } from '@/components/markup/sanitize';
+import { sanitizeMarkup } from './sanitize';
 import { withoutLinks } from './account-links';
 
 // The checkout's success text goes through the sanitiser first, then loses its links: raw store

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import { usePlatform } from '@/platform';
 import { installDeviceHandlers } from './device-handlers';
-import { root } from './root';
+import { root } from '@/ground/root';
 
 const { showDialog, showToast } = vi.hoisted(() => ({ showDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('./messages', () => ({ showDialog, showToast }));
+vi.mock('@/messages/displays', () => ({ showDialog, showToast }));
 vi.mock('./push', () => ({ startPush: vi.fn() }));
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: {} } }));
 
