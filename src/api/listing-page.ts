@@ -1,5 +1,5 @@
-import type { ProductSummary } from '@contract/catalog';
 import type { CategoryTile } from '@contract/blocks';
+import type { ProductSummary } from '@contract/catalog';
 import type { CategoryListingReply } from '@contract/listing';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/ground/readers';
 

@@ -1,6 +1,7 @@
 import type { CartAddReply } from '@contract/cart';
 import type { ProductSummary } from '@contract/catalog';
 import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '@contract/product';
+import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
 import { westernDigits } from '@/lib/digits';
 import type { FormBody } from '@/lib/form-collection';
 import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
@@ -11,7 +12,6 @@ import { storeAddress } from './address';
 import { addToCart } from './cart';
 import type { ProductId } from './catalog';
 import { get, post } from './http';
-import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
 import { replyOf } from './reply';
 
 /** The product page's view of a product: texts as texts, lists as lists, flags as flags. */

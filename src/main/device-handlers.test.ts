@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
-import { usePlatform } from '@/platform';
-import { installDeviceHandlers } from './device-handlers';
 import { root } from '@/ground/root';
+import { usePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
+import { installDeviceHandlers } from './device-handlers';
 
 const { showDialog, showToast } = vi.hoisted(() => ({ showDialog: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/messages/displays', () => ({ showDialog, showToast }));

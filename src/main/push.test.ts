@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
-import { usePlatform } from '@/platform';
-import type { DialogButton } from '@/messages/displays';
 import { root } from '@/ground/root';
+import type { DialogButton } from '@/messages/displays';
+import { usePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import { startPush } from './push';
 
 const { showDialog, navigate } = vi.hoisted(() => ({ showDialog: vi.fn(), navigate: vi.fn() }));

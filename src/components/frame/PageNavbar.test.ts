@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { installFramework7 } from '@/main/framework7';
 import { root } from '@/ground/root';
+import { installFramework7 } from '@/main/framework7';
 import PageNavbar from './PageNavbar.vue';
 
 describe('page navigation bar', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../fake';
 import type * as StorageModule from '@/ground/storage';
+import { createFakePlatform } from '../fake';
 
 type Phone = ReturnType<typeof createFakePlatform>;
 
