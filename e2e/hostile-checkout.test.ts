@@ -95,7 +95,6 @@ function screens(session: { store: Store; cookie: string }): StoreScreen[] {
     sendScreen({ name: 'payment page', who: 'customer', route: 'ocapi/checkout/confirm_order', pageName: 'checkout6', path: '/checkout6/', sends: '.checkout-confirm', after: closePaymentPage }),
     loadScreen('success', 'customer', 'checkout/success', 'checkout_success', '/checkout_success/'),
     loadScreen('one-page checkout', 'customer', 'ocapi/checkout/checkout', 'checkoutmap', '/checkoutmap/'),
-    loadScreen('one-page zones', 'customer', 'checkout/checkout/country', 'checkoutmap', '/checkoutmap/'),
     loadScreen('one-page saved addresses', 'customer', 'checkout/shipping_address', 'checkoutmap', '/checkoutmap/'),
     {
       ...loadScreen('one-page offer', 'customer', 'ocapi/checkout/checkoutmap/shipping_method', 'checkoutmap', '/checkoutmap/'),

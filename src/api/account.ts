@@ -1,4 +1,3 @@
-import type { SuccessReply } from '@contract/catalog';
 import type {
   AddressDeleteReply,
   AddressFormReply,
@@ -8,18 +7,19 @@ import type {
   ProfileReply,
   ProfileSaveReply,
 } from '@contract/account';
+import type { SuccessReply } from '@contract/catalog';
 import type { ProductListReply } from '@contract/compare';
+import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
 import { readFieldErrors, type FieldErrors } from '@/lib/field-errors';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
-import { readCountries, type CountryChoice } from './countries';
-import { customFieldErrorKey, customFields, type CustomField } from './custom-fields';
 import type { ProductId } from './catalog';
 import { DEFAULT_COUNTRY_ID } from './checkout';
+import { readCountries, type CountryChoice } from './countries';
+import { customFieldErrorKey, customFields, type CustomField } from './custom-fields';
 import { get, post } from './http';
 import { productItems, type ProductItem } from './listing-page';
-import { asList, asNumber, asRecord, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 export function addToWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
@@ -194,7 +194,7 @@ function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
     country_id: country === '' ? DEFAULT_COUNTRY : country,
     values: { firstname: asText(reply.firstname), lastname: asText(reply.lastname), address_1: asText(reply.address_1), city: asText(reply.city) },
     zone_id: asText(reply.zone_id),
-    default: reply.default === true || asNumber(reply.default) === 1,
+    default: asFlag(reply.default),
   };
 }
 

@@ -1,5 +1,5 @@
-import { config } from '@/main/config';
-import { getFromLocalStorage } from '@/main/storage';
+import { config } from '@/ground/config';
+import { getFromLocalStorage } from '@/ground/storage';
 
 export type QueryValue = string | number;
 export type Query = ReadonlyArray<readonly [string, QueryValue]>;

@@ -2,12 +2,12 @@ import type { BidReply, CategoriesLayoutReply, HomeReply } from '@contract/block
 import type { ManufacturersReply, SuccessReply } from '@contract/catalog';
 import type { CompareReply } from '@contract/compare';
 import type { CategoryListingReply } from '@contract/listing';
+import { asList, asText, isRecord } from '@/ground/readers';
+import { getFromLocalStorage } from '@/ground/storage';
 import { filterParameter, type SortPair } from '@/lib/listing-query';
-import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
 import { get, post } from './http';
 import { listingPage, productItems, type ListingPage, type ProductItem } from './listing-page';
-import { asList, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 export type ProductId = string | number;

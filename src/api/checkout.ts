@@ -13,6 +13,7 @@ import type {
   StepReply,
 } from '@contract/checkout';
 import type { CountryReply } from '@contract/location';
+import { asFlag, asList, asNumber, asRecord, asText, hasField, isRecord } from '@/ground/readers';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
 import { storeAddress } from './address';
@@ -20,7 +21,6 @@ import { readCountries, type CountryChoice } from './countries';
 import { customFields, type CustomField } from './custom-fields';
 import { get, post } from './http';
 import type { TotalRow } from './orders';
-import { asList, asNumber, asRecord, asText, hasField, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 /** Country 184 stands wherever a reply names no country. */
@@ -350,9 +350,9 @@ export async function confirmOnePage(body: FormBody): Promise<OrderRefusal | und
   return { errors: refusalMap(reply.error), summary: hasField(reply, 'totals') ? readOrderSummary(reply) : undefined };
 }
 
-/** True when the order is placed without the payment page (the number 1, the text "1" or true). */
+/** True when the order is placed without the payment page. */
 export function placedWithoutPayment(message: unknown): boolean {
-  return message === true || asNumber(message) === 1;
+  return asFlag(message);
 }
 
 export async function quickConfirm(): Promise<boolean | undefined> {

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord } from './readers';
+import { asList, asText, isRecord } from '@/ground/readers';
 
 /** A country an address form offers. */
 export interface CountryChoice {

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord } from './readers';
+import { asList, asText, isRecord } from '@/ground/readers';
 
 /** A choice of a custom field's pick list. */
 export interface CustomFieldChoice {

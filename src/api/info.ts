@@ -1,10 +1,10 @@
 import type { ContactFormReply, ContactReply, ContactSuccessReply, InformationReply, SwitchReply } from '@contract/info';
-import { config } from '@/main/config';
+import { config } from '@/ground/config';
+import { asText } from '@/ground/readers';
 import { readFieldErrors } from '@/lib/field-errors';
 import type { StoreOutcome } from '@/lib/store-outcome';
 import { sessionCookie, storeAddress } from './address';
 import { get, post } from './http';
-import { asText } from './readers';
 import { replyOf, type Reply } from './reply';
 
 /** The store's numbered information pages the app has screens for. */

@@ -1,7 +1,7 @@
-import type { ProductSummary } from '@contract/catalog';
 import type { CategoryTile } from '@contract/blocks';
+import type { ProductSummary } from '@contract/catalog';
 import type { CategoryListingReply } from '@contract/listing';
-import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from './readers';
+import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/ground/readers';
 
 /** One product of a list as the tile takes it; the tile reads each field defensively. */
 export type ProductItem = Partial<ProductSummary> & UnknownRecord & { product_id: string | number };

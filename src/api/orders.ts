@@ -14,9 +14,9 @@ import type {
   RewardListReply,
   TransactionListReply,
 } from '@contract/account';
+import { asList, asNumber, asText, isRecord } from '@/ground/readers';
 import { storeAddress } from './address';
 import { get, post } from './http';
-import { asList, asNumber, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 /** Ids from a route or a reply go into addresses escaped. */

@@ -1,6 +1,7 @@
 import type { CartAddReply } from '@contract/cart';
 import type { ProductSummary } from '@contract/catalog';
 import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '@contract/product';
+import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
 import { westernDigits } from '@/lib/digits';
 import type { FormBody } from '@/lib/form-collection';
 import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
@@ -11,7 +12,6 @@ import { storeAddress } from './address';
 import { addToCart } from './cart';
 import type { ProductId } from './catalog';
 import { get, post } from './http';
-import { asList, asNumber, asRecord, asText, isRecord } from './readers';
 import { replyOf } from './reply';
 
 /** The product page's view of a product: texts as texts, lists as lists, flags as flags. */
@@ -86,7 +86,6 @@ export interface ReviewView {
   text: string;
 }
 
-const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1' || flag === 'true';
 const starCount = (value: unknown) => Math.min(5, Math.max(0, Math.round(asNumber(value) ?? 0)));
 const special = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : '');
 
@@ -158,13 +157,13 @@ export function productView(reply: unknown): ProductView | undefined {
     discounts: quantityDiscounts(product.discounts),
     selectLabel: asText(product.text_select),
     quantityStep: quantityStep(product.weight_or_qnty),
-    notifyInstead: isOn(product.hb_oosn_enable),
+    notifyInstead: asFlag(product.hb_oosn_enable),
     notifyButton: asText(product.notify_button_p),
     gallery: gallery(product),
     related: relatedProducts(product.products),
     attributeGroups: attributeGroups(product.attribute_groups),
-    reviewsOpen: isOn(product.review_status),
-    guestReviews: asNumber(product.review_guest) === 1,
+    reviewsOpen: asFlag(product.review_status),
+    guestReviews: asFlag(product.review_guest),
     texts: {
       reviewTab: asText(product.tab_review),
       writeReview: asText(product.entry_review),

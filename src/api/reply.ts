@@ -1,4 +1,4 @@
-import { isRecord } from './readers';
+import { isRecord } from '@/ground/readers';
 
 /**
  * A store reply as a screen sees it: `undefined` when the request failed or the body is not a

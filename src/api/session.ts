@@ -1,15 +1,15 @@
 import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract/account';
 import type { CountryReply } from '@contract/location';
 import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
-import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
+import { asList, asText, isRecord } from '@/ground/readers';
+import { getFromLocalStorage } from '@/ground/storage';
 import { westernDigits } from '@/lib/digits';
+import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
-import { getFromLocalStorage } from '@/main/storage';
 import { storeAddress, type Query } from './address';
 import { readCountries, type CountryChoice } from './countries';
 import { customFieldRows, type CustomFieldRow } from './custom-fields';
 import { get, post } from './http';
-import { asList, asText, isRecord } from './readers';
 import { replyOf, type Reply } from './reply';
 
 export interface MeFields {

@@ -13,8 +13,9 @@ export interface PageLoad {
   track<T>(request: Promise<T | undefined>): Promise<T | undefined>;
 }
 
-export function usePageLoad(initial: LoadState = 'loading'): PageLoad {
-  const state = ref<LoadState>(initial);
+/** The load state alone, for mechanics that keep their replies themselves (the listings). */
+export function usePageLoad(): PageLoad {
+  const state = ref<LoadState>('loading');
   async function track<T>(request: Promise<T | undefined>): Promise<T | undefined> {
     const reply = await request;
     if (reply !== undefined) state.value = 'ready';
@@ -24,12 +25,37 @@ export function usePageLoad(initial: LoadState = 'loading'): PageLoad {
   return { state, track };
 }
 
-/** A screen drawn from one reply: the reply once it came, and where the screen stands with it. */
-export function useReplyPage<T>(request: Promise<T | undefined>): { state: Ref<LoadState>; reply: ShallowRef<T | undefined> } {
+export interface ReplyPage<T> {
+  state: Ref<LoadState>;
+  /** The newest reply; a failed load leaves the one before. The screen may redraw it in place. */
+  reply: ShallowRef<T | undefined>;
+  /**
+   * Asks again, after a change the store made. Loads that overlap (taps in quick succession) are
+   * shown newest only: an older reply arriving late must not bring back what was before.
+   */
+  reload(): Promise<T | undefined>;
+}
+
+export interface ReplyPageOptions<T> {
+  /** Runs with each reply taken, for what the screen sets up from it (a form's values, a counter). */
+  arrived?: (reply: T) => void;
+  /** The screen asks itself, through `reload`, rather than as soon as it is created. */
+  deferred?: boolean;
+}
+
+/** A screen drawn from a store reply: it asks for it, keeps it, and knows where it stands with it. */
+export function useReplyPage<T>(load: () => Promise<T | undefined>, options: ReplyPageOptions<T> = {}): ReplyPage<T> {
   const { state, track } = usePageLoad();
   const reply = shallowRef<T | undefined>(undefined);
-  void track(request).then((value) => {
-    if (value !== undefined) reply.value = value;
-  });
-  return { state, reply };
+  let newest = 0;
+  async function reload(): Promise<T | undefined> {
+    const asked = ++newest;
+    const value = await track(load());
+    if (value === undefined || asked !== newest) return undefined;
+    reply.value = value;
+    options.arrived?.(value);
+    return value;
+  }
+  if (!options.deferred) void reload();
+  return { state, reply, reload };
 }

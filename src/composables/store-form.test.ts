@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import { useStoreForm } from './store-form';
 
 const messages = vi.hoisted(() => ({ showAlertBanner: vi.fn(), showDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/main/messages', () => messages);
+vi.mock('@/messages/displays', () => messages);
 
 /** A request the test ends by hand. */
 function pending<T>() {

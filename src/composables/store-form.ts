@@ -1,9 +1,9 @@
 import { getCurrentScope, reactive, readonly, ref, shallowRef, watch, type Ref, type UnwrapNestedRefs, type WatchSource } from 'vue';
+import { root } from '@/ground/root';
 import type { FieldErrors } from '@/lib/field-errors';
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
 import { outcomeMessage, type OutcomeDisplays, type StoreOutcome } from '@/lib/store-outcome';
-import { showAlertBanner, showDialog, showToast, type DialogButton } from '@/main/messages';
-import { root } from '@/main/root';
+import { showAlertBanner, showDialog, showToast, type DialogButton } from '@/messages/displays';
 
 export interface StoreForm<Values extends Record<string, string>> {
   /** The form's text fields by their form names, as typed. */

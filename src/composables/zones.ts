@@ -1,7 +1,7 @@
 import { readonly, ref, shallowRef, type Ref } from 'vue';
 import { DEFAULT_COUNTRY_ID } from '@/api/checkout';
-import { asText } from '@/api/readers';
 import { zoneList, type ZoneChoice } from '@/api/session';
+import { asText } from '@/ground/readers';
 
 /** The country a form starts on: the one its description names, else the store's default country. */
 export function startingCountry(countryId: unknown): string {

@@ -9,9 +9,6 @@ export const listingColumns: ColumnTable = { 320: 100, 360: 100, 375: 50, 412: 5
 /** The specials page shows one product a line on the common phone widths. */
 export const specialsColumns: ColumnTable = { ...listingColumns, 375: 100, 412: 100, 414: 100, 480: 100, 600: 100 };
 
-/** Manufacturer and comparison grids: always two a line. */
-export const twoColumns: ColumnTable = {};
-
 export function columnWidth(windowWidth: number, table: ColumnTable): number {
   return table[windowWidth] ?? 50;
 }

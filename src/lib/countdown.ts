@@ -1,4 +1,4 @@
-import { countdownUnits } from '@/main/own-texts';
+import { countdownUnits } from '@/ground/own-texts';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord } from '@/ground/readers';
 
 /** The store's refusals of single form fields, by the field's form name ("email", "option[12]"). */
 export type FieldErrors = Record<string, string>;

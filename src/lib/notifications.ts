@@ -1,4 +1,4 @@
-import { asRecord, asText, isRecord } from '@/api/readers';
+import { asRecord, asText, isRecord } from '@/ground/readers';
 import { appRoute, isWebAddress, webAddress } from './links';
 
 /**

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord } from '@/api/readers';
+import { asFlag, asList, asText, isRecord } from '@/ground/readers';
 import { optionFieldName } from './field-errors';
 import type { FormField } from './form-collection';
 
@@ -30,7 +30,6 @@ export interface ProductOptionView {
   choices: OptionChoice[];
 }
 
-const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1';
 const isOptionKind = (type: string): type is OptionKind => (OPTION_KINDS as readonly string[]).includes(type);
 
 function readChoices(values: unknown): OptionChoice[] | undefined {
@@ -58,7 +57,7 @@ function readOption(value: unknown): ProductOptionView | undefined {
     if (read === undefined || read.length === 0) return undefined;
     choices = read;
   }
-  return { id, field: optionFieldName(id), name: asText(value.name), kind, required: isOn(value.required), choices };
+  return { id, field: optionFieldName(id), name: asText(value.name), kind, required: asFlag(value.required), choices };
 }
 
 /** The product's options as the page shows them; options it cannot show are skipped. */

@@ -1,4 +1,4 @@
-import { asNumber } from '@/api/readers';
+import { asNumber } from '@/ground/readers';
 
 /**
  * Quantity steps: quarters for products sold by weight, whole units otherwise. The arithmetic is

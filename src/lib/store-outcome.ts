@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/readers';
+import { isRecord } from '@/ground/readers';
 import { readFieldErrors, type FieldErrors } from './field-errors';
 
 /**

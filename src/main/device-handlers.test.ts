@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
+import { root } from '@/ground/root';
 import { usePlatform } from '@/platform';
+import { createFakePlatform } from '@/platform/fake';
 import { installDeviceHandlers } from './device-handlers';
-import { root } from './root';
 
 const { showDialog, showToast } = vi.hoisted(() => ({ showDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('./messages', () => ({ showDialog, showToast }));
+vi.mock('@/messages/displays', () => ({ showDialog, showToast }));
 vi.mock('./push', () => ({ startPush: vi.fn() }));
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: {} } }));
 

@@ -1,11 +1,11 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
+import { config } from '@/ground/config';
+import { offlineAlert, ownText } from '@/ground/own-texts';
+import { root } from '@/ground/root';
+import { showDialog, showToast } from '@/messages/displays';
 import { platform } from '@/platform';
 import type { DeviceService } from '@/platform/device/types';
-import { config } from './config';
-import { showDialog, showToast } from './messages';
-import { offlineAlert, ownText } from './own-texts';
 import { startPush } from './push';
-import { root } from './root';
 
 /**
  * The customer hears once that the connection is gone, however often the device repeats it, and

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
+import { root } from '@/ground/root';
+import type { DialogButton } from '@/messages/displays';
 import { usePlatform } from '@/platform';
-import type { DialogButton } from './messages';
-import { root } from './root';
+import { createFakePlatform } from '@/platform/fake';
 import { startPush } from './push';
 
 const { showDialog, navigate } = vi.hoisted(() => ({ showDialog: vi.fn(), navigate: vi.fn() }));
-vi.mock('./messages', () => ({ showDialog }));
-vi.mock('@/components/frame/page-operations', () => ({ navigate }));
+vi.mock('@/messages/displays', () => ({ showDialog }));
+vi.mock('@/navigation/navigate', () => ({ navigate }));
 vi.mock('framework7-vue/shared/f7.js', () => ({
   f7: { views: { main: { router: { routes: [{ path: '/home/' }, { path: '/product/:productId' }, { path: '/category/:catId' }] } } } },
 }));

@@ -1,14 +1,14 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { navigate } from '@/components/frame/page-operations';
+import { config } from '@/ground/config';
+import { asFlag } from '@/ground/readers';
+import { root } from '@/ground/root';
+import { getFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
 import { routePattern } from '@/lib/app-address';
 import { notificationDialog } from '@/lib/notifications';
-import { parseToBoolean } from '@/lib/text';
+import { showDialog, type DialogButton } from '@/messages/displays';
+import { navigate } from '@/navigation/navigate';
 import { platform } from '@/platform';
 import { isPushUnavailable } from '@/platform/push/types';
-import { config } from './config';
-import { showDialog, type DialogButton } from './messages';
-import { root } from './root';
-import { getFromLocalStorage, saveToLocalStorage } from './storage';
 
 /** Whether the route table has a screen for an address such as "/product/42". */
 function isKnownRoute(route: string): boolean {
@@ -36,7 +36,7 @@ export function showNotification(payload: unknown): void {
 export function notificationChoice(): boolean {
   const stored = getFromLocalStorage('notification');
   if (stored === null) saveToLocalStorage('notification', 'true');
-  return stored === null ? true : parseToBoolean(stored) === true;
+  return stored === null ? true : asFlag(stored);
 }
 
 /** Starts the push service; the subscription follows the stored choice at every start. */

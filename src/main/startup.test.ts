@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
+import { root } from '@/ground/root';
 import { usePlatform } from '@/platform';
-import { root } from './root';
+import { createFakePlatform } from '@/platform/fake';
 import { initApp, settleLanguage } from './startup';
 
 type Fake = ReturnType<typeof createFakePlatform>;

@@ -1,15 +1,15 @@
 import { homeAddress } from '@/api/catalog';
 import * as session from '@/api/session';
 import { setRequestDefaults } from '@/api/http';
-import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/api/readers';
+import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/ground/readers';
 import { generateSessionCookie } from '@/lib/session-cookie';
 import { installDeviceHandlers } from './device-handlers';
-import { prepareMessages, showCannotSendNotice } from './messages';
+import { prepareMessages, showCannotSendNotice } from '@/messages/displays';
 import type { WorkerRequest } from './offline-start';
-import { restartApp } from './restart';
-import { root } from './root';
+import { restartApp } from '@/navigation/restart';
+import { root } from '@/ground/root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
-import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
+import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
 
 /** Before anything is drawn: the document direction from the stored language, and the stored defaults. */
 export function settleLanguage(): 'rtl' | 'ltr' {

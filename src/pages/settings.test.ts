@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import { usePlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import type { NotificationPermission } from '@/platform/push/types';
 import Settings from './settings.vue';
 
-vi.mock('@/main/messages', () => ({ showAlertBanner: vi.fn(), showDialog: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/messages/displays', () => ({ showAlertBanner: vi.fn(), showDialog: vi.fn(), showToast: vi.fn() }));
 
 type Fake = ReturnType<typeof createFakePlatform>;
 let fake: Fake;

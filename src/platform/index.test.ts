@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getFromLocalStorage } from '@/main/storage';
+import { getFromLocalStorage } from '@/ground/storage';
 import { createFakePlatform } from './fake';
 import { loadPlatform } from './index';
 

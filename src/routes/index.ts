@@ -1,8 +1,8 @@
 import type { Router } from 'framework7/types';
 import type { ReopeningRules } from '@/lib/app-address';
+import { modalModules } from '@/messages/modals';
 import Home from '@/pages/home.vue';
 import Panel from '@/pages/panel.vue';
-import { modalModules } from '@/main/framework7';
 
 /** Screens that use the kit's pick lists, sheets or popups wait for those modules. */
 const withModals = (load: () => Promise<unknown>) => () => Promise.all([modalModules(), load()]).then(([, screen]) => screen);

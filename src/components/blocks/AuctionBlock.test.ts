@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import AuctionBlock from './AuctionBlock.vue';
 
 const { placeBid, showToast, navigate } = vi.hoisted(() => ({ placeBid: vi.fn(), showToast: vi.fn(), navigate: vi.fn() }));
 vi.mock('@/api/catalog', () => ({ placeBid }));
-vi.mock('@/main/messages', () => ({ showToast }));
-vi.mock('@/components/frame/page-operations', () => ({ navigate }));
+vi.mock('@/messages/displays', () => ({ showToast }));
+vi.mock('@/navigation/navigate', () => ({ navigate }));
 
 const auction = {
   start: '2020-01-01 10:00:00',

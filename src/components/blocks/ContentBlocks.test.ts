@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import ContentBlocks from './ContentBlocks.vue';
 
 // Each block as a stand-in that shows what it was given.
@@ -9,7 +9,7 @@ const stand = (name: string) => defineComponent({ name, inheritAttrs: false, set
 const stubs = Object.fromEntries(
   ['SlideshowBlock', 'BannersBlock', 'CategoriesBlock', 'ProductsSlider', 'CarouselBlock', 'AuctionBlock', 'HtmlBlock', 'VideoBlock'].map((name) => [name, stand(name)]),
 );
-vi.mock('@/main/framework7', () => ({ modalModules: () => Promise.resolve() }));
+vi.mock('@/messages/modals', () => ({ modalModules: () => Promise.resolve() }));
 
 // Without an observer every block is drawn at once; drawing as blocks come near is tested below.
 vi.stubGlobal('IntersectionObserver', undefined);

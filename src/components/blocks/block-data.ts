@@ -1,5 +1,5 @@
 import type { ProductSummary } from '@contract/catalog';
-import { asList, asRecord, asText, isRecord } from '@/api/readers';
+import { asList, asRecord, asText, isRecord } from '@/ground/readers';
 
 /** Block data arrives as the store sent it; each block reads its list through these. */
 export interface Banner {

@@ -1,6 +1,7 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { PhotoBrowser } from 'framework7/components/photo-browser';
-import { escapeText } from '@/main/messages';
+import { documentDirection } from '@/ground/language';
+import { escapeText } from '@/messages/displays';
 
 /** For attribute values, where quotes matter too. */
 const attribute = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -15,7 +16,7 @@ export function loadPhotoBrowser(): Promise<void> {
   browserModules ??= Promise.all([
     import('framework7/components/swiper'),
     import('framework7/components/photo-browser'),
-    document.documentElement.dir === 'rtl' ? import('./photo-browser-rtl.less') : import('./photo-browser-ltr.less'),
+    documentDirection() === 'rtl' ? import('./photo-browser-rtl.less') : import('./photo-browser-ltr.less'),
   ])
     .then(([swiper, photoBrowser]) => f7.loadModules([swiper.default, photoBrowser.default]))
     .then(

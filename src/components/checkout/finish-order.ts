@@ -1,6 +1,6 @@
 import { quickConfirm } from '@/api/checkout';
-import { navigate } from '@/components/frame/page-operations';
-import { openPaymentPage } from '@/main/payment-page';
+import { navigate } from '@/navigation/navigate';
+import { openPaymentPage } from './payment-page';
 
 /**
  * The store's payment page, which places the order; its success page leads to the success screen.

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { root } from '@/ground/root';
 import { installFramework7 } from '@/main/framework7';
-import { root } from '@/main/root';
 import PageNavbar from './PageNavbar.vue';
 
 describe('page navigation bar', () => {

@@ -4,7 +4,7 @@ import '@/testing/happy-dom-node-name';
 import SafeHtml from './SafeHtml.vue';
 
 const openLink = vi.hoisted(() => vi.fn());
-vi.mock('@/components/frame/page-operations', () => ({ openLink }));
+vi.mock('@/navigation/navigate', () => ({ openLink }));
 
 describe('store markup', () => {
   beforeEach(() => openLink.mockReset());

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import ProductBlock from './ProductBlock.vue';
 
 const { actions, navigate } = vi.hoisted(() => ({
@@ -8,7 +8,7 @@ const { actions, navigate } = vi.hoisted(() => ({
   navigate: vi.fn(),
 }));
 vi.mock('./shopping-actions', () => actions);
-vi.mock('@/components/frame/page-operations', () => ({ navigate }));
+vi.mock('@/navigation/navigate', () => ({ navigate }));
 
 const product = { productId: 42, thumb: '/p.png', name: 'Dates', price: '100.00S.R', rating: 4 };
 

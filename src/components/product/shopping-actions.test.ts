@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { root } from '@/main/root';
+import { root } from '@/ground/root';
 import { addToCartFromTile, removeFromCompareFromTile, removeFromWishlistFromTile } from './shopping-actions';
 
 const { messages, navigate, refreshPage } = vi.hoisted(() => ({
@@ -7,8 +7,8 @@ const { messages, navigate, refreshPage } = vi.hoisted(() => ({
   navigate: vi.fn(),
   refreshPage: vi.fn(),
 }));
-vi.mock('@/main/messages', () => messages);
-vi.mock('@/components/frame/page-operations', () => ({ navigate }));
+vi.mock('@/messages/displays', () => messages);
+vi.mock('@/navigation/navigate', () => ({ navigate }));
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: { main: { router: { refreshPage } } } } }));
 
 const fetchMock = vi.fn<typeof fetch>();

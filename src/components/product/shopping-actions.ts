@@ -2,11 +2,11 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { removeFromWishlist } from '@/api/account';
 import { addToCart } from '@/api/cart';
 import { removeFromCompare, type ProductId } from '@/api/catalog';
-import { asNumber, asText } from '@/api/readers';
-import { navigate } from '@/components/frame/page-operations';
-import { alertPopup, showDialog, showToast } from '@/main/messages';
-import { root } from '@/main/root';
-import { getFromLocalStorage } from '@/main/storage';
+import { asNumber, asText } from '@/ground/readers';
+import { root } from '@/ground/root';
+import { getFromLocalStorage } from '@/ground/storage';
+import { alertPopup, showDialog, showToast } from '@/messages/displays';
+import { navigate } from '@/navigation/navigate';
 
 /** The wishlist and comparison screens show what the store now holds by asking again. */
 function reloadCurrentScreen(): void {

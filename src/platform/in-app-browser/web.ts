@@ -1,4 +1,4 @@
-import { ownText } from '@/main/own-texts';
+import { ownText } from '@/ground/own-texts';
 import type { InAppBrowserHandlers, InAppBrowserService, InAppBrowserWindow } from './types';
 
 /** How often a separate window is looked at: it tells nobody when it closes or loads. */

@@ -1,5 +1,5 @@
-import { asList, asRecord, asText } from '@/api/readers';
-import { config } from '@/main/config';
+import { config } from '@/ground/config';
+import { asList, asRecord, asText } from '@/ground/readers';
 import { startDeadline } from '@/lib/deadline';
 import type { Position } from './types';
 

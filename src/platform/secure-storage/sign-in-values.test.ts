@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as StorageModule from '@/ground/storage';
 import { createFakePlatform } from '../fake';
-import type * as StorageModule from '@/main/storage';
 
 type Phone = ReturnType<typeof createFakePlatform>;
 
 /** A fresh start of the app: its memory is empty, the web view's storage and the phone's store remain. */
 async function start(phone: Phone): Promise<typeof StorageModule & { secureStorageSettled: () => Promise<void> }> {
   vi.resetModules();
-  const storage = await import('@/main/storage');
+  const storage = await import('@/ground/storage');
   const { keepSignInValuesSecure, secureStorageSettled } = await import('./sign-in-values');
   await keepSignInValuesSecure(phone.platform.secureStorage);
   return { ...storage, secureStorageSettled };

@@ -1,4 +1,4 @@
-import { getFromLocalStorage, keepElsewhere, removeFromLocalStorage } from '@/main/storage';
+import { getFromLocalStorage, keepElsewhere, removeFromLocalStorage } from '@/ground/storage';
 import { isSecureStorageUnavailable, type SecureStorageService } from './types';
 
 /** The storage keys that sign a customer in. */

@@ -1,6 +1,6 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login';
 import { registerPlugin } from '@capacitor/core';
-import type { TwitterSettings } from '@/main/config';
+import type { TwitterSettings } from '@/ground/config';
 import { twitterConfigured, type SocialService, type TwitterSignIn } from './types';
 
 /**

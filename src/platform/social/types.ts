@@ -1,4 +1,4 @@
-import type { TwitterSettings } from '@/main/config';
+import type { TwitterSettings } from '@/ground/config';
 
 /** Facebook's answer: the customer's access token and the account it names, for the store to check. */
 export interface FacebookSignIn {

@@ -1,6 +1,5 @@
 import type { FacebookCurrentAccessTokenResponse, FacebookLoginPlugin, FacebookLoginResponse } from '@capacitor-community/facebook-login';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebSocial } from './web';
 
 const plugins = vi.hoisted(() => ({
   FacebookLogin: {
@@ -16,15 +15,6 @@ vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugins.TwitterLogin }
 const { createNativeSocial } = await import('./native');
 
 const configured = { callbackUrl: 'https://shop.example.com/twitter', consumerKey: 'KEY', consumerSecret: 'SECRET' };
-
-describe('social sign-in in a browser', () => {
-  it.each([
-    ['Facebook', () => createWebSocial().facebook()],
-    ['Twitter, even with settings', () => createWebSocial().twitter(configured)],
-  ])('%s is unavailable', async (_name, signIn) => {
-    expect(await signIn()).toEqual({ unavailable: 'not-configured' });
-  });
-});
 
 describe('social sign-in on a phone', () => {
   beforeEach(() => {

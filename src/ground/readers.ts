@@ -37,3 +37,11 @@ export function hasField(record: unknown, field: string): boolean {
   // Object.hasOwn is missing from iOS 15.0-15.3's web view.
   return isRecord(record) && Object.prototype.hasOwnProperty.call(record, field);
 }
+
+/**
+ * The store's on/off fields arrive as booleans, numbers or texts depending on the route; storage
+ * keeps "true" and "false". Anything else, a missing field included, is off.
+ */
+export function asFlag(value: unknown): boolean {
+  return value === true || value === 'true' || asNumber(value) === 1;
+}

@@ -1,12 +1,9 @@
 import { reactive } from 'vue';
 import type { DictionaryKey } from '@contract/dictionary';
 import type { CategorySummary, Currency, Language } from '@contract/session';
-import type { UnknownRecord } from '@/api/readers';
-import { convertString, keyCount, parseToBoolean } from '@/lib/text';
 import { config, type TwitterSettings } from './config';
 import { images, type Images } from './images';
-import { CustomPreLoader, hideCustomPreLoader } from './spinner';
-import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
+import type { UnknownRecord } from './readers';
 
 export type Dictionary = Partial<Record<DictionaryKey, string>>;
 
@@ -47,15 +44,3 @@ export const root = reactive<Root>({
   searchKeyword: '',
   searchCategory: '',
 });
-
-/** Stateless operations that screens call directly. */
-export {
-  saveToLocalStorage,
-  getFromLocalStorage,
-  removeFromLocalStorage,
-  convertString,
-  parseToBoolean,
-  keyCount,
-  CustomPreLoader,
-  hideCustomPreLoader,
-};

@@ -1,8 +1,8 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { openLink } from '@/components/frame/page-operations';
-import { modalModules } from './framework7';
-import { ownText, type OwnTextKey } from './own-texts';
-import { root } from './root';
+import { ownText, type OwnTextKey } from '@/ground/own-texts';
+import { root } from '@/ground/root';
+import { openLink } from '@/navigation/navigate';
+import { modalModules } from './modals';
 
 /**
  * The message displays that the screens share. Message texts come from the store and may hold
@@ -14,7 +14,7 @@ const CLOSE_AFTER_MS = 3000;
 
 /** The kit's message modules and the sanitiser, loaded once, off the first screen's path. */
 async function displays(): Promise<(html: unknown) => string> {
-  const [, sanitizer] = await Promise.all([modalModules(), import('@/components/markup/sanitize')]);
+  const [, sanitizer] = await Promise.all([modalModules(), import('@/lib/sanitize')]);
   return sanitizer.sanitizeMarkup;
 }
 

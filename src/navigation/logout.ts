@@ -1,9 +1,9 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import * as session from '@/api/session';
-import { alertPopup } from './messages';
+import { root } from '@/ground/root';
+import { removeFromLocalStorage } from '@/ground/storage';
+import { alertPopup } from '@/messages/displays';
 import { restartApp } from './restart';
-import { root } from './root';
-import { removeFromLocalStorage } from './storage';
 
 /**
  * Signs out. The device forgets the session whatever the store answers: a customer who asked to

@@ -1,4 +1,4 @@
-import menuUserPlaceholder from '@/static/images/menu-user.svg';
+import checkoutSuccess from '@/static/images/checkout-success.svg';
 import errorNoCompare from '@/static/images/error-noCompare.svg';
 import errorNoDownloads from '@/static/images/error-noDownloads.svg';
 import errorNoOrders from '@/static/images/error-noOrders.svg';
@@ -9,7 +9,7 @@ import errorNoWishlist from '@/static/images/error-noWishlist.svg';
 import informationMaroof from '@/static/images/information-maroof.svg';
 import informationShipping from '@/static/images/information-shipping.svg';
 import logout from '@/static/images/logout.svg';
-import checkoutSuccess from '@/static/images/checkout-success.svg';
+import menuUserPlaceholder from '@/static/images/menu-user.svg';
 import rating0 from '@/static/images/rating-0.svg';
 import rating1 from '@/static/images/rating-1.svg';
 import rating2 from '@/static/images/rating-2.svg';

@@ -7,10 +7,10 @@ import { createWebSocial } from '@/platform/social/web';
 const navigate = vi.hoisted(() => vi.fn());
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: { main: { router: { navigate } } } } }));
 const showAlertBanner = vi.hoisted(() => vi.fn(async (_text: string) => {}));
-vi.mock('./messages', () => ({ showAlertBanner }));
+vi.mock('@/messages/displays', () => ({ showAlertBanner }));
 
 const { Login, signInOutcome } = await import('./sign-in');
-const { root } = await import('./root');
+const { root } = await import('@/ground/root');
 
 const base = '/index.php?route=';
 const fetchMock = vi.fn<typeof fetch>();

@@ -1,7 +1,6 @@
 /// <reference types="cordova-plugin-inappbrowser" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNativeInAppBrowser } from './native';
-import { createWebInAppBrowser } from './web';
 
 const handlers = () => ({ loaded: vi.fn<(address: string) => void>(), closed: vi.fn<() => void>() });
 
@@ -47,37 +46,6 @@ describe('the phone in-app browser', () => {
     const told = handlers();
     createNativeInAppBrowser().open('https://shop.example.com/pay', told);
     await Promise.resolve();
-    expect(told.closed).toHaveBeenCalledOnce();
-  });
-});
-
-describe('the browser in-app browser for another origin', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  it('reports the closing of the window the customer closed', () => {
-    vi.useFakeTimers();
-    const opened = { closed: false, close: vi.fn() };
-    vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window);
-    const told = handlers();
-    createWebInAppBrowser().open('https://pay.example.net/checkout', told);
-    expect(window.open).toHaveBeenCalledWith('https://pay.example.net/checkout', '_blank');
-    vi.advanceTimersByTime(1000);
-    expect(told.closed).not.toHaveBeenCalled();
-    opened.closed = true;
-    vi.advanceTimersByTime(1000);
-    vi.advanceTimersByTime(1000);
-    expect(told.closed).toHaveBeenCalledOnce();
-  });
-
-  it('a window the browser refused to open counts as closed', () => {
-    vi.useFakeTimers();
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    const told = handlers();
-    createWebInAppBrowser().open('https://pay.example.net/checkout', told);
-    vi.advanceTimersByTime(1000);
     expect(told.closed).toHaveBeenCalledOnce();
   });
 });

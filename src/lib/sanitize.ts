@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
-import { asText } from '@/api/readers';
-import { figureRuns } from '@/lib/bidi';
+import { asText } from '@/ground/readers';
+import { figureRuns } from './bidi';
 
 /**
  * The web view can reach the phone's plugins, so store markup must never run code: scripts,

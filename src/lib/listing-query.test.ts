@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { columnWidth, listingColumns, specialsColumns, twoColumns } from './columns';
 import { categoryDefaultSort, filterParameter, listDefaultSort, sortPair, sortText } from './listing-query';
 
 describe('sort pair', () => {
@@ -28,22 +27,6 @@ describe('sort labels', () => {
     ['&#99999999;', '&#99999999;'],
   ])('%j reads %j', (text, shown) => {
     expect(sortText(text)).toBe(shown);
-  });
-});
-
-describe('column tables', () => {
-  it.each([
-    [320, 100, 100, 50],
-    [360, 100, 100, 50],
-    [375, 50, 100, 50],
-    [414, 50, 100, 50],
-    [768, 30, 30, 50],
-    [800, 50, 50, 50],
-    [801, 50, 50, 50],
-    [1024, 30, 30, 50],
-    [1366, 50, 50, 50],
-  ])('%i px wide: listing %i, specials %i, two-column %i', (width, listing, specials, two) => {
-    expect([columnWidth(width, listingColumns), columnWidth(width, specialsColumns), columnWidth(width, twoColumns)]).toEqual([listing, specials, two]);
   });
 });
 

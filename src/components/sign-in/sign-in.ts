@@ -1,14 +1,14 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import type { LoginReply } from '@contract/session';
-import { asNumber, hasField, isRecord } from '@/api/readers';
 import type { Reply } from '@/api/reply';
 import * as session from '@/api/session';
+import { ownText } from '@/ground/own-texts';
+import { asNumber, hasField, isRecord } from '@/ground/readers';
+import { root } from '@/ground/root';
+import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
+import { showAlertBanner } from '@/messages/displays';
 import { platform } from '@/platform';
 import type { SocialAnswer } from '@/platform/social/types';
-import { showAlertBanner } from './messages';
-import { ownText } from './own-texts';
-import { root } from './root';
-import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
 
 /**
  * The one sign-in of the app, by password, Facebook or Twitter. The sign-in screen and the

@@ -4,11 +4,11 @@ import '@/testing/happy-dom-node-name';
 const f7 = vi.hoisted(() => ({}));
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7 }));
 
-vi.mock('./framework7', () => ({ modalModules: () => Promise.resolve() }));
+vi.mock('@/messages/modals', () => ({ modalModules: () => Promise.resolve() }));
 const openLink = vi.hoisted(() => vi.fn());
-vi.mock('@/components/frame/page-operations', () => ({ openLink }));
+vi.mock('@/navigation/navigate', () => ({ openLink }));
 
-const { alertPopup, showDialog, showToast } = await import('./messages');
+const { alertPopup, showDialog, showToast } = await import('./displays');
 
 /** The kit's modal stand-in: keeps what it was asked to show, in an element like the kit's. */
 function fakeModal(params: { title?: string; text?: string }) {

@@ -1,9 +1,9 @@
 import kitHistory from 'framework7-less/shared/history.js';
 import { f7, f7ready } from 'framework7-vue/shared/f7.js';
 import type { Router } from 'framework7/types';
+import { getFromLocalStorage } from '@/ground/storage';
 import { ADDRESS_SEPARATOR, HOME_ROUTE, opening, type ReopeningRules } from '@/lib/app-address';
 import { platform } from '@/platform';
-import { getFromLocalStorage } from './storage';
 
 // The kit restores the main view's history from this key when its browser history starts; it
 // writes it on every change, from whichever tab, so each start puts this tab's own there first.
