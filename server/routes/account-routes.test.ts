@@ -1,28 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AddressDeleteReply,
-  AddressFormReply,
-  AddressListReply,
-  AddressSaveReply,
-  DownloadListReply,
-  DownloadPrepareReply,
-  ForgottenReply,
-  NewsletterReply,
-  OrderInfoReply,
-  OrderListReply,
-  ProfileReply,
-  ProfileSaveReply,
-  RecurringListReply,
-  RegisterFormReply,
-  RegisterReply,
-  ReorderReply,
-  ReturnAddReply,
-  ReturnFormReply,
-  ReturnInfoReply,
-  ReturnListReply,
-  RewardListReply,
-  TransactionListReply,
-} from '../../contract/account.ts';
+import { NewsletterReply, ProfileReply, ProfileSaveReply } from '../../contract/account.ts';
+import { AddressDeleteReply, AddressFormReply, AddressListReply, AddressSaveReply } from '../../contract/addresses.ts';
+import { RecurringListReply, RewardListReply, TransactionListReply } from '../../contract/balances.ts';
+import { DownloadListReply, DownloadPrepareReply } from '../../contract/downloads.ts';
+import { OrderInfoReply, OrderListReply, ReorderReply } from '../../contract/orders.ts';
+import { ForgottenReply, RegisterFormReply, RegisterReply } from '../../contract/register.ts';
+import { ReturnAddReply, ReturnFormReply, ReturnInfoReply, ReturnListReply } from '../../contract/returns.ts';
 import { ProductListReply } from '../../contract/compare.ts';
 import { CountryReply } from '../../contract/location.ts';
 import { LoginReply } from '../../contract/session.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartView, codeOutcome } from './checkout';
+import { cartView, codeOutcome } from './cart';
 
 const line = { cart_id: 3, thumb: '/t.svg', name: 'Tea', price: '5.00', total: '10.00', quantity: '2', stock: true, option: [{ name: 'Size', value: 'L' }] };
 
