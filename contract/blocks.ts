@@ -54,13 +54,13 @@ export const AuctionData = Type.Object({
 export type AuctionData = Loose<Static<typeof AuctionData>>;
 
 /** Slideshow, banner and carousel blocks. */
-export const BannersData = Type.Object({ banners: Type.Array(BannerItem) });
-export const CategoriesData = Type.Object({ heading_title: Type.String(), categories: Type.Array(CategoryTile) });
+const BannersData = Type.Object({ banners: Type.Array(BannerItem) });
+const CategoriesData = Type.Object({ heading_title: Type.String(), categories: Type.Array(CategoryTile) });
 /** The product sliders: featured, latest, bestseller and special. */
-export const ProductsData = Type.Object({ products: Type.Array(ProductSummary) });
-export const HtmlData = Type.Object({ html: Type.String() });
-export const VideoData = Type.Object({ video_url: Type.String(), image: Type.String(), title: Type.String() });
-export const FilterData = Type.Object({ heading_title: Type.String(), filter_groups: Type.Array(FilterGroup) });
+const ProductsData = Type.Object({ products: Type.Array(ProductSummary) });
+const HtmlData = Type.Object({ html: Type.String() });
+const VideoData = Type.Object({ video_url: Type.String(), image: Type.String(), title: Type.String() });
+const FilterData = Type.Object({ heading_title: Type.String(), filter_groups: Type.Array(FilterGroup) });
 
 /** What a block holds, by its `code`; null when the block has nothing to show now. */
 export const BlockData = Type.Union([BannersData, CategoriesData, ProductsData, HtmlData, VideoData, FilterData, AuctionData]);

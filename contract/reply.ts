@@ -1,4 +1,4 @@
-import { Type, type TOptional, type TProperties, type TSchema, type TString } from '@sinclair/typebox';
+import { Type, type TOptional, type TProperties, type TString } from '@sinclair/typebox';
 
 /**
  * Helpers for the reply shapes. A shape names what the store promises: its fields are required
@@ -19,5 +19,3 @@ export function formErrors<K extends string>(...names: K[]): { [N in K]: TOption
   return optional(Object.fromEntries(names.map((name) => [name, Type.String()])) as Record<K, TString>);
 }
 
-/** A reply that comes in one of several shapes. */
-export const oneOf = <T extends TSchema[]>(...shapes: [...T]) => Type.Union(shapes);

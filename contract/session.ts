@@ -8,6 +8,7 @@ export type Currency = Static<typeof Currency>;
 
 /** The stored access token was refused: the app forgets it and starts again. */
 export const TokenRefusedReply = Type.Object({ button_login: Type.String() });
+export type TokenRefusedReply = Static<typeof TokenRefusedReply>;
 
 /** The session, the store's settings and what the start-up needs. */
 export const SessionReply = Type.Object({
@@ -34,6 +35,7 @@ export const SessionReply = Type.Object({
   direction: Type.Union([Type.Literal('rtl'), Type.Literal('ltr')]),
   settings: Type.Object({ contact: Type.Record(Type.String(), Type.Unknown()) }),
 });
+export type SessionReply = Static<typeof SessionReply>;
 
 export const MeReply = Type.Union([SessionReply, TokenRefusedReply]);
 export type MeReply = Static<typeof MeReply>;
@@ -63,9 +65,11 @@ export const SignedInReply = Type.Object({
   email: Type.String(),
   telephone: Type.String(),
 });
+export type SignedInReply = Static<typeof SignedInReply>;
 
 /** A refused sign-in: a text of the whole form. */
 export const SignInRefusedReply = Type.Object({ error_warning: Type.String() });
+export type SignInRefusedReply = Static<typeof SignInRefusedReply>;
 
 export const LoginReply = Type.Union([SignedInReply, SignInRefusedReply]);
 export type LoginReply = Static<typeof LoginReply>;

@@ -1,3 +1,4 @@
+import type { SignInRefusal } from '../../contract/account.ts';
 import type { StoreHandler } from '../http/dispatch.ts';
 import { field, idField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
@@ -11,17 +12,17 @@ export function accountTextOf(request: StoreRequest, key: AccountTextKey, values
 }
 
 /** What every account route answers a visitor: the sign-in refusal, and where the app may send them. */
-export function signInRefusal(request: StoreRequest) {
+export function signInRefusal(request: StoreRequest): SignInRefusal {
   return { error_warning: accountTextOf(request, 'error_sign_in'), redirect: '/login/' };
 }
 
 /** A refusal of the whole form for a limit reached, or for a store too busy to check a password now. */
 export const securityRefusal =
-  (key: SecurityMessageKey): StoreHandler =>
+  (key: SecurityMessageKey): StoreHandler<{ error_warning: string }> =>
   (request) => ({ error_warning: securityMessage(request.language.code, key) });
 
 /** A route of the signed-in customer: the customer comes from the session, never from the request's fields. */
-export function forCustomer(handler: (request: StoreRequest, customerId: number) => object): StoreHandler {
+export function forCustomer<Reply>(handler: (request: StoreRequest, customerId: number) => Reply): StoreHandler<Reply | SignInRefusal> {
   return (request) => {
     const customerId = request.customerId;
     return customerId === null ? signInRefusal(request) : handler(request, customerId);

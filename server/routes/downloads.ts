@@ -1,6 +1,7 @@
+import type * as entries from '../../contract/routes/downloads.ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { StoreError } from '../http/errors.ts';
 import { field, idField, toFields } from '../http/fields.ts';
 import { contentDisposition, downloadFile, formatSize } from '../lib/download-files.ts';
@@ -80,8 +81,8 @@ export function registerDownloadFiles(app: FastifyInstance, store: Store, clock:
   });
 }
 
-export const downloadRoutes: RouteTable = {
-  'ocapi/account/download': list,
-  'account/download/prepareDownloadApp': prepare,
-  'account/download/removeDownloadApp': release,
-};
+export const downloadHandlers = {
+  downloadsRoute: list,
+  downloadPrepareRoute: prepare,
+  downloadReleaseRoute: release,
+} satisfies HandlersOf<typeof entries>;

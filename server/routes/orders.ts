@@ -1,8 +1,9 @@
+import type * as entries from '../../contract/routes/orders.ts';
 import { lineMaximum } from '../data/carts.ts';
 import type { Currency } from '../data/localisation.ts';
 import type { OrderRow } from '../data/orders.ts';
 import { ownerOf } from '../data/owner.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
@@ -126,8 +127,8 @@ const reorder = forCustomer((request, customerId) => {
   };
 });
 
-export const orderRoutes: RouteTable = {
-  'ocapi/account/order': list,
-  'ocapi/account/order/info': info,
-  'account/order/reorder': reorder,
-};
+export const orderHandlers = {
+  ordersRoute: list,
+  orderInfoRoute: info,
+  reorderRoute: reorder,
+} satisfies HandlersOf<typeof entries>;

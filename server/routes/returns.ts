@@ -1,6 +1,7 @@
+import type * as entries from '../../contract/routes/returns.ts';
 import { normaliseTelephone } from '../data/customers.ts';
 import type { OrderProductRow } from '../data/orders.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { idField, typedNumberField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
@@ -162,9 +163,9 @@ const success = forCustomer((request) => ({
   text_message: accountTextOf(request, 'text_return_success'),
 }));
 
-export const returnRoutes: RouteTable = {
-  'account/return': list,
-  'account/return/info': info,
-  'account/return/add': add,
-  'account/return/success': success,
-};
+export const returnHandlers = {
+  returnsRoute: list,
+  returnInfoRoute: info,
+  returnAddRoute: add,
+  returnSuccessRoute: success,
+} satisfies HandlersOf<typeof entries>;

@@ -1,4 +1,5 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/settings.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { infoText } from '../texts/info-messages.ts';
@@ -31,7 +32,7 @@ function switchCurrency(request: StoreRequest) {
   return { success: infoText(request.language.code, 'text_currency_success', { title: currency.title }), code: currency.code };
 }
 
-export const settingsRoutes: RouteTable = {
-  'module/language': switchLanguage,
-  'module/currency': switchCurrency,
-};
+export const settingsHandlers = {
+  languageRoute: switchLanguage,
+  currencyRoute: switchCurrency,
+} satisfies HandlersOf<typeof entries>;
