@@ -60,7 +60,8 @@ export type ContactSuccessReply = Static<typeof ContactSuccessReply>;
 
 /**
  * A language or currency switch: `success` once the session has switched (with the code it now
- * has), `error` for a code the store does not offer. The app restarts on any reply that arrives.
+ * has), `error` for a code the store does not offer. The app shows a refusal and starts again on
+ * any other reply.
  */
 export const SwitchReply = Type.Union([Type.Object({ success: Type.String(), code: Type.String() }), Type.Object({ error: Type.String() })]);
 export type SwitchReply = Static<typeof SwitchReply>;

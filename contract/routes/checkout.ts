@@ -70,4 +70,4 @@ export const checkoutSuccessRoute = storeRoute('checkout/success', {
 });
 
 /** The store's payment page, opened in the in-app browser with the session cookie and nothing else. */
-export const paymentPage = storePage('ocapi/checkout/confirm_order', ['cookie']);
+export const paymentPageRoute = storePage('ocapi/checkout/confirm_order', ['cookie']);

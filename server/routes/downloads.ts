@@ -1,3 +1,4 @@
+import { downloadPrepareRoute } from '../../contract/routes/downloads.ts';
 import type * as entries from '../../contract/routes/downloads.ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
@@ -21,7 +22,7 @@ const list = forCustomer((request, customerId) => {
       date_added: shownDate(download.date_added),
       // The download id is the third piece: the app reads it from there.
       href: [
-        `${request.origin}/index.php?route=account/download/prepareDownloadApp`,
+        `${request.origin}/index.php?route=${downloadPrepareRoute.route}`,
         `order_id=${download.order_id}`,
         `download_id=${download.download_id}`,
       ].join('&amp;'),

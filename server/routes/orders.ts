@@ -1,4 +1,5 @@
 import type * as entries from '../../contract/routes/orders.ts';
+import { returnAddRoute } from '../../contract/routes/returns.ts';
 import { lineMaximum } from '../data/carts.ts';
 import type { Currency } from '../data/localisation.ts';
 import type { OrderRow } from '../data/orders.ts';
@@ -80,7 +81,7 @@ const info = forCustomer((request, customerId) => {
       price: money(line.price),
       total: money(line.total),
       return: [
-        'index.php?route=account/return/add',
+        `index.php?route=${returnAddRoute.route}`,
         `order_id=${order.order_id}`,
         `order_product_id=${line.order_product_id}`,
         `product_id=${line.product_id ?? 0}`,

@@ -86,7 +86,7 @@ function readNotice(request: StoreRequest): NoticeFields | MessageKey {
   return { name, email, telephone, quantity };
 }
 
-/** `ocapi/product/product_oosn`: asks to be told when an out-of-stock product is back. */
+/** Asks to be told when an out-of-stock product is back. */
 function stockNotice(request: StoreRequest): StockNoticeReply {
   const refuse = (key: MessageKey) => ({ error: { text: request.text(key) } });
   const found = findProduct(request, idField(request.body, 'product_id'));

@@ -9,7 +9,7 @@ import {
   paymentAddressSaveRoute,
   paymentMethodSaveRoute,
   paymentMethodsRoute,
-  paymentPage,
+  paymentPageRoute,
   quickConfirmRoute,
   shippingAddressChoiceRoute,
   shippingAddressRoute,
@@ -45,7 +45,7 @@ export function existZone(region: string) {
 
 /** The store's payment page: the session cookie as stored at this moment, and nothing else. */
 export function paymentPageAddress(): string {
-  return storePageAddress(paymentPage);
+  return storePageAddress(paymentPageRoute);
 }
 
 export interface CheckoutSuccessView {
