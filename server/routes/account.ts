@@ -2,11 +2,11 @@ import type { PasswordReply } from '../../contract/account.ts';
 import type * as entries from '../../contract/routes/account.ts';
 import { normaliseTelephone } from '../data/customers.ts';
 import type { HandlersOf, PreparedRoute, StoreHandler } from '../http/dispatch.ts';
-import { field } from '../http/fields.ts';
+import { field, lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, looksLikeEmail, looksLikeTelephone, signInRefusal, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission, signInRefusal } from './account-access.ts';
 
 const passwordLength = { min: 4, max: 40 };
 

@@ -2,10 +2,10 @@ import type * as entries from '../../contract/routes/addresses.ts';
 import type { AddressFields } from '../data/addresses.ts';
 import { formatAddress } from '../data/addresses.ts';
 import type { HandlersOf } from '../http/dispatch.ts';
-import { idField } from '../http/fields.ts';
+import { idField, lengthWithin, readPlace, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, readPlace, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission } from './account-access.ts';
 
 export type AddressErrors = Partial<Record<'error_firstname' | 'error_lastname' | 'error_address_1' | 'error_city' | 'error_country' | 'error_zone', string>>;
 

@@ -8,8 +8,8 @@ import type { StoreRequest } from '../http/store-request.ts';
 import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice } from '../present/product.ts';
-import { readOptions } from './cart-options.ts';
-import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
+import { readOptions } from '../checkout/cart-options.ts';
+import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from '../checkout/offer.ts';
 
 const weightStep = 0.25;
 

@@ -2,12 +2,12 @@ import type { CheckoutReply, ConfirmReply, PaymentMethodsReply, PlaceOrderReply,
 import type * as entries from '../../contract/routes/checkout-map.ts';
 import { normaliseTelephone } from '../data/customers.ts';
 import type { HandlersOf, PreparedRoute, StoreHandler } from '../http/dispatch.ts';
-import { field, idField } from '../http/fields.ts';
+import { field, idField, lengthWithin, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage, type SecurityMessageKey } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, textField } from './account-access.ts';
+import { accountTextOf } from './account-access.ts';
 import {
   checkoutOf,
   checkoutTextOf,
@@ -24,8 +24,8 @@ import {
   type CheckoutState,
   type PricedLine,
   type Totals,
-} from './checkout-offer.ts';
-import { hindrance, placeOrder, readAddress, savedAddress, shortCart, totalChangedText, type StepErrors } from './checkout-place.ts';
+} from '../checkout/offer.ts';
+import { hindrance, placeOrder, readAddress, savedAddress, shortCart, totalChangedText, type StepErrors } from '../checkout/placement.ts';
 import { addressForm, shownPayment, shownShipping } from './checkout.ts';
 
 /** What the one-page checkout needs to draw its form. */

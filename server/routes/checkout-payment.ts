@@ -6,8 +6,8 @@ import { field, toFields } from '../http/fields.ts';
 import { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { checkoutOf, checkoutTextOf, isShownTotal, noteShownTotal, pricedLines, totalsOf } from './checkout-offer.ts';
-import { hindrance, placeOrder, totalChangedText } from './checkout-place.ts';
+import { checkoutOf, checkoutTextOf, isShownTotal, noteShownTotal, pricedLines, totalsOf } from '../checkout/offer.ts';
+import { hindrance, placeOrder, totalChangedText } from '../checkout/placement.ts';
 
 export interface PaymentPageOptions {
   clock: () => Date;

@@ -28,8 +28,8 @@ import {
   type CheckoutAddressData,
   type CheckoutState,
   type ShippingOffer,
-} from './checkout-offer.ts';
-import { hindrance, readAddress, savedAddress, type StepErrors } from './checkout-place.ts';
+} from '../checkout/offer.ts';
+import { hindrance, readAddress, savedAddress, type StepErrors } from '../checkout/placement.ts';
 
 const labelKeys = [
   'entry_firstname',

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
 import type { HandlersOf } from '../http/dispatch.ts';
 import { StoreError } from '../http/errors.ts';
-import { field, idField, toFields } from '../http/fields.ts';
+import { field, idField, textField, toFields } from '../http/fields.ts';
 import { contentDisposition, downloadFile, formatSize } from '../lib/download-files.ts';
-import { accountTextOf, forCustomer, shownDate, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, shownDate } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
 

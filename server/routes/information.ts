@@ -1,10 +1,10 @@
 import type * as entries from '../../contract/routes/information.ts';
 import type { HandlersOf } from '../http/dispatch.ts';
-import { idField } from '../http/fields.ts';
+import { idField, lengthWithin, looksLikeEmail, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { infoText, type InfoTextKey } from '../texts/info-messages.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { isSubmission, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { isSubmission } from './account-access.ts';
 
 const nameLength = { min: 3, max: 32 };
 const enquiryLength = { min: 10, max: 3000 };

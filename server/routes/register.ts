@@ -9,9 +9,10 @@ import { toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, securityRefusal, textField } from './account-access.ts';
+import { accountTextOf, securityRefusal } from './account-access.ts';
 import { readAddress } from './addresses.ts';
 import { signInReply } from './customer-session.ts';
+import { lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from '../http/fields.ts';
 
 const passwordLength = { min: 4, max: 40 };
 
