@@ -44,7 +44,7 @@ describe('profile and newsletter', () => {
   });
 });
 
-// A fresh store per test: sign-in failures and registrations are counted across calls.
+// A fresh store per test: sign-in failures are counted across calls.
 describe('on a fresh store for each test', () => {
   let store: TestStore;
   beforeEach(async () => {
@@ -52,15 +52,7 @@ describe('on a fresh store for each test', () => {
   });
   afterEach(() => store.close());
 
-  const login = (cookie: string | undefined, email: string, password: string, client?: string) =>
-    store.call('ocapi/account/login', { method: 'POST', cookie, client, body: { email, password } });
-
-  const me = (cookie: string | undefined, accessToken?: string) =>
-    store.call('ocapi/me', {
-      method: 'POST',
-      cookie,
-      body: { language_code: 'ar', currency_code: 'SAR', ...(accessToken === undefined ? {} : { access_token: accessToken }) },
-    });
+  const { login, me } = customersOf(() => store);
 
   describe('ocapi/account/password', () => {
     const change = (cookie: string | undefined, password: string, confirm = password) =>

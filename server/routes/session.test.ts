@@ -3,6 +3,7 @@ import { DICTIONARY_KEYS } from '../../contract/dictionary.ts';
 import { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '../../contract/session.ts';
 import { purgeExpired } from '../lib/housekeeping.ts';
 import { sessionKey, sha256 } from '../lib/secrets.ts';
+import { customersOf } from '../testing/customers.ts';
 import { demo, expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
@@ -188,7 +189,7 @@ describe('ocapi/category and ocapi/lastlogin', () => {
   });
 });
 
-// A fresh store per test: sign-in failures and registrations are counted across calls.
+// A fresh store per test: sign-in failures are counted across calls.
 describe('on a fresh store for each test', () => {
   let store: TestStore;
   beforeEach(async () => {
@@ -196,15 +197,7 @@ describe('on a fresh store for each test', () => {
   });
   afterEach(() => store.close());
 
-  const login = (cookie: string | undefined, email: string, password: string, client?: string) =>
-    store.call('ocapi/account/login', { method: 'POST', cookie, client, body: { email, password } });
-
-  const me = (cookie: string | undefined, accessToken?: string) =>
-    store.call('ocapi/me', {
-      method: 'POST',
-      cookie,
-      body: { language_code: 'ar', currency_code: 'SAR', ...(accessToken === undefined ? {} : { access_token: accessToken }) },
-    });
+  const { login, me } = customersOf(() => store);
 
   // The answer to a guess that was checked against the password; a refused one teaches nothing.
   const checked = /no match|غير صحيحة/i;

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { registrationRoute } from '../../contract/routes/register.ts';
-import { loginRoute } from '../../contract/routes/session.ts';
+import { loginRoute, sessionRoute } from '../../contract/routes/session.ts';
 import type { TestStore } from './store.ts';
 
 // Seeded: the demo customer's complete order 1 (invoice, shipping, the novel's download), order 28
@@ -28,6 +28,18 @@ export function registration(overrides: Record<string, string> = {}) {
 
 /** Signing in, and customers of a test's own, on the store of a test file. */
 export function customersOf(storeOf: () => TestStore) {
+  /** A password sign-in as the app sends it. */
+  const login = (cookie: string | undefined, email: string, password: string, client?: string) =>
+    storeOf().call(loginRoute.route, { method: 'POST', cookie, client, body: { email, password } });
+
+  /** The start-up's session request, with the access token when one is given. */
+  const me = (cookie: string | undefined, accessToken?: string) =>
+    storeOf().call(sessionRoute.route, {
+      method: 'POST',
+      cookie,
+      body: { language_code: 'ar', currency_code: 'SAR', ...(accessToken === undefined ? {} : { access_token: accessToken }) },
+    });
+
   async function signInAs(email: string, password: string, language: 'ar' | 'en' = 'ar') {
     const store = storeOf();
     const cookie = await store.visitor(language);
@@ -47,5 +59,5 @@ export function customersOf(storeOf: () => TestStore) {
     return signInAs(email, 'secret12', language);
   }
 
-  return { signInAs, newCustomer };
+  return { login, me, signInAs, newCustomer };
 }
