@@ -28,17 +28,15 @@ function escaped(value: QueryValue): string {
   return value.map((item) => `${encodeURIComponent(String(item))},`).join('');
 }
 
-/** The session cookie as every request sends it: the stored text, or "null" when none is stored. */
-export function sessionCookie(): string {
-  return String(getFromLocalStorage('cookie'));
-}
-
 /** A value a request names only until a session cookie is stored: a first start's language. */
 export function untilSession<T>(value: T): T | undefined {
   return getFromLocalStorage('cookie') === null ? value : undefined;
 }
 
-/** The query of an address in the entry's order; a field left undefined is left out. */
+/**
+ * The query of an address in the entry's order; a field left undefined is left out. The session
+ * cookie is the stored text, or "null" when none is stored.
+ */
 function addressQuery(fields: readonly string[], query: Readonly<Record<string, QueryValue | undefined>>, cookieOnceStored: boolean): string {
   const stored = getFromLocalStorage('cookie');
   return fields
