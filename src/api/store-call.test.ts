@@ -262,6 +262,17 @@ describe('the request of every store route', () => {
     expect(sent()).toEqual({ method, address: base + route, body });
   });
 
+  it.each<[string[], string]>([
+    [['12', '5'], '&filter=12,5,'],
+    [['3'], '&filter=3,'],
+    [[], ''],
+    // An item's own comma is escaped, so that the separators still part the ids.
+    [['1,2', '5'], '&filter=1%2C2,5,'],
+  ])('sends the ticked filters %j as %j', async (filterIds, filter) => {
+    await catalog.categoryListing('20', { page: 1, filterIds });
+    expect(sent().address).toBe(`${base}product/category&cookie=C1&path=20&page=1${filter}`);
+  });
+
   it('gives the payment page the session cookie and nothing else', () => {
     expect(checkout.paymentPageAddress()).toBe(`${base}ocapi/checkout/confirm_order&cookie=C1`);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { columnWidth, listingColumns, specialsColumns, twoColumns } from './columns';
-import { categoryDefaultSort, filterParameter, listDefaultSort, sortPair, sortText } from './listing-query';
+import { categoryDefaultSort, listDefaultSort, sortPair, sortText } from './listing-query';
 
 describe('sort pair', () => {
   it.each([
@@ -44,15 +44,5 @@ describe('column tables', () => {
     [1366, 50, 50, 50],
   ])('%i px wide: listing %i, specials %i, two-column %i', (width, listing, specials, two) => {
     expect([columnWidth(width, listingColumns), columnWidth(width, specialsColumns), columnWidth(width, twoColumns)]).toEqual([listing, specials, two]);
-  });
-});
-
-describe('filter parameter', () => {
-  it.each([
-    [['12', '5'], '12,5,'],
-    [['3'], '3,'],
-    [[], undefined],
-  ])('%j gives %j', (ids, parameter) => {
-    expect(filterParameter(ids)).toBe(parameter);
   });
 });
