@@ -1,26 +1,29 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Id, reply } from './reply.ts';
+import { Id, optional } from './reply.ts';
 
 /** One product in every product list reply; prices come formatted with their currency sign. */
-export const ProductSummary = reply({
+export const ProductSummary = Type.Object({
   product_id: Id,
   thumb: Type.String(),
   name: Type.String(),
   price: Type.String(),
-  special: Type.Union([Type.String(), Type.Boolean(), Type.Null()]),
+  /** The special price, false when there is none. */
+  special: Type.Union([Type.String(), Type.Literal(false)]),
   rating: Type.Number(),
-  /** End of the special price, a date and time text; product sliders count down to it. */
-  special_date_end: Type.Union([Type.String(), Type.Null()]),
+  ...optional({
+    /** End of the special price (or of one that just ended), a date and time text; product sliders count down to it. */
+    special_date_end: Type.String(),
+  }),
 });
 export type ProductSummary = Static<typeof ProductSummary>;
 
-/** `product/compare/add`, `account/wishlist/add` and the wishlist removal `account/wishlist`. */
-export const SuccessReply = reply({ success: Type.String() });
+/** An addition to the wishlist or the comparison: `success`, or `error` for a product the store does not sell. */
+export const SuccessReply = Type.Union([Type.Object({ success: Type.String() }), Type.Object({ error: Type.String() })]);
 export type SuccessReply = Static<typeof SuccessReply>;
 
-export const Manufacturer = reply({ manufacturer_id: Id, name: Type.String(), thumb: Type.String() });
+export const Manufacturer = Type.Object({ manufacturer_id: Id, name: Type.String(), thumb: Type.String() });
 export type Manufacturer = Static<typeof Manufacturer>;
 
-/** `ocapi/product/manufacturer`: every manufacturer with its logo. */
-export const ManufacturersReply = reply({ heading_title: Type.String(), manufacturers: Type.Array(Manufacturer) });
+/** Every manufacturer with its logo. */
+export const ManufacturersReply = Type.Object({ heading_title: Type.String(), manufacturers: Type.Array(Manufacturer) });
 export type ManufacturersReply = Static<typeof ManufacturersReply>;

@@ -1,75 +1,64 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { Country, CustomField, TotalLine } from './account.ts';
-import { formErrors, Id, reply } from './reply.ts';
+import { CustomField } from './custom-fields.ts';
+import { Country } from './location.ts';
+import { Id, optional } from './reply.ts';
+import { TotalLine } from './totals.ts';
 
 /** Texts per field of a refused step; `warning` is the one text that is not under a field. */
-const addressErrors = reply(
-  formErrors(
-    'warning',
-    'firstname',
-    'lastname',
-    'email',
-    'telephone',
-    'address_1',
-    'address_2',
-    'city',
-    'postcode',
-    'country',
-    'zone',
-    'error_country',
-    'error_zone',
-    'password',
-    'confirm',
-    'zone_id',
-    'agree',
-    'shipping_method',
-    'payment_method',
-    'deliverydatetime',
-  ),
-);
+export const StepErrors = Type.Record(Type.String(), Type.String());
+export type StepErrors = Static<typeof StepErrors>;
 
-export const CartLine = reply({
+const refusal = Type.Object({ error: StepErrors });
+/** A step that went through; the app reads no message from it. */
+const stepDone = Type.Object({ success: Type.Literal('') });
+
+const ChosenOption = Type.Object({ name: Type.String(), value: Type.String() });
+
+export const CartLine = Type.Object({
   cart_id: Id,
   product_id: Id,
   thumb: Type.String(),
   name: Type.String(),
   model: Type.String(),
   /** Chosen options, "name: value" each. */
-  option: Type.Array(reply({ name: Type.String(), value: Type.String() })),
+  option: Type.Array(ChosenOption),
   price: Type.String(),
   /** False when the store cannot supply the quantity. */
-  stock: Type.Union([Type.Boolean(), Type.Number()]),
-  quantity: Type.Union([Type.Number(), Type.String()]),
+  stock: Type.Boolean(),
+  quantity: Type.Number(),
   total: Type.String(),
 });
 export type CartLine = Static<typeof CartLine>;
 
+/** Why a quantity change was refused (the line stays as it was); only after one. */
+const quantityRefusal = optional({ error_quantity: Type.String() });
+
 /**
- * GET `ocapi/checkout/cart` (also after a POST of `quantity[<cart_id>]` or a GET with `remove`).
- * `text_error` comes only for an empty cart; `modules` switches the coupon and voucher entries on.
+ * The cart, also after a change of its quantities or a removal. `text_error` comes only for an
+ * empty cart; `modules` switches the coupon and voucher entries on.
  */
-export const CartReply = reply({
-  products: Type.Array(CartLine),
-  modules: Type.Record(Type.String(), Type.Unknown()),
-  totals: Type.Array(TotalLine),
-  /** Stock shortage of the whole cart; the checkout is withheld while it is not "". */
-  error_warning: Type.String(),
-  text_error: Type.String(),
-  /** The coupon and voucher in use, "" when none. */
-  coupon: Type.String(),
-  voucher: Type.String(),
-  success: Type.String(),
-  /** Why a quantity change was refused (the line stays as it was); only after one. */
-  error_quantity: Type.String(),
-});
+export const CartReply = Type.Union([
+  Type.Object({
+    products: Type.Array(CartLine),
+    modules: Type.Record(Type.String(), Type.Unknown()),
+    totals: Type.Array(TotalLine),
+    /** Stock shortage of the whole cart, "" when none; the checkout is withheld while there is one. */
+    error_warning: Type.String(),
+    /** The coupon and voucher in use, "" when none. */
+    coupon: Type.String(),
+    voucher: Type.String(),
+    ...quantityRefusal,
+  }),
+  Type.Object({ text_error: Type.String(), products: Type.Array(CartLine), totals: Type.Array(TotalLine), ...quantityRefusal }),
+]);
 export type CartReply = Static<typeof CartReply>;
 
-/** POST `extension/total/coupon/coupon` and `extension/total/voucher/voucher`. */
-export const CodeReply = reply({ success: Type.String(), error: Type.String() });
+/** A coupon or a voucher: `success`, or `error` with the reason it was refused. */
+export const CodeReply = Type.Union([Type.Object({ success: Type.String() }), Type.Object({ error: Type.String() })]);
 export type CodeReply = Static<typeof CodeReply>;
 
 /** A saved address as the checkout lists it. */
-export const CheckoutAddress = reply({
+export const CheckoutAddress = Type.Object({
   address_id: Id,
   firstname: Type.String(),
   lastname: Type.String(),
@@ -85,7 +74,8 @@ export const CheckoutAddress = reply({
 });
 export type CheckoutAddress = Static<typeof CheckoutAddress>;
 
-const addressLabels = {
+/** An address form's labels and countries. */
+const addressForm = {
   entry_firstname: Type.String(),
   entry_lastname: Type.String(),
   entry_email: Type.String(),
@@ -105,35 +95,31 @@ const addressLabels = {
 };
 
 /**
- * `ocapi/checkout/guest` (with `custom_fields`), POST `checkout/payment_address` and GET
- * `checkout/shipping_address` (with the signed-in customer's `addresses`, keyed by id).
+ * An address step's form: the guest's with its custom fields, or the signed-in customer's with the
+ * saved addresses; a session the step is not for gets only a warning.
  */
-export const CheckoutAddressReply = reply({
-  ...addressLabels,
-  addresses: Type.Union([Type.Array(CheckoutAddress), Type.Record(Type.String(), CheckoutAddress)]),
-  /** The address already chosen for this checkout, "" when none. */
-  address_id: Type.Union([Id, Type.Literal('')]),
-  custom_fields: Type.Array(CustomField),
-  error_warning: Type.String(),
-});
+export const CheckoutAddressReply = Type.Union([
+  Type.Object({ ...addressForm, custom_fields: Type.Array(CustomField) }),
+  Type.Object({
+    ...addressForm,
+    /** A list, or a map keyed by id. */
+    addresses: Type.Union([Type.Array(CheckoutAddress), Type.Record(Type.String(), CheckoutAddress)]),
+    /** The address already chosen for this checkout, "" when none. */
+    address_id: Type.Union([Id, Type.Literal('')]),
+  }),
+  Type.Object({ ...optional(addressForm), error_warning: Type.String() }),
+]);
 export type CheckoutAddressReply = Static<typeof CheckoutAddressReply>;
 
-/**
- * The validate and save steps: `checkout/payment_address/validate`, `…/save`,
- * `checkout/shipping_address/validate`, `…/save`, `checkout/guest/save`,
- * `checkout/shipping_method/save`, `checkout/payment_method/save` and
- * `ocapi/checkout/checkoutmap/validate`. Refused when `error` holds a text.
- */
-export const StepReply = reply({
-  error: addressErrors,
-  success: Type.String(),
-  /** Where the checkout goes when it cannot go on (an empty cart, a signed-out session). */
-  redirect: Type.String(),
-});
+/** A step's save or choice: refused when `error` names anything, done otherwise. */
+export const StepReply = Type.Union([refusal, stepDone]);
 export type StepReply = Static<typeof StepReply>;
-export type StepErrors = Static<typeof addressErrors>;
 
-export const ShippingQuote = reply({
+/** A new address saved for a step: it joins the address book under `address_id`. */
+export const AddressStepReply = Type.Union([refusal, Type.Object({ success: Type.Literal(''), address_id: Id })]);
+export type AddressStepReply = Static<typeof AddressStepReply>;
+
+export const ShippingQuote = Type.Object({
   code: Type.String(),
   title: Type.String(),
   cost: Type.Number(),
@@ -141,116 +127,118 @@ export const ShippingQuote = reply({
 });
 export type ShippingQuote = Static<typeof ShippingQuote>;
 
-export const ShippingMethod = reply({
+export const ShippingMethod = Type.Object({
   title: Type.String(),
+  /** A list, or a map keyed by the quote's code. */
   quote: Type.Union([Type.Array(ShippingQuote), Type.Record(Type.String(), ShippingQuote)]),
   /** "" when the method can ship. */
   error: Type.String(),
 });
 export type ShippingMethod = Static<typeof ShippingMethod>;
 
-/** POST `checkout/shipping_method` and `ocapi/checkout/checkoutmap/shipping_method`. */
-export const ShippingMethodsReply = reply({
-  /** Keyed by the method's code, in display order. */
-  shipping_methods: Type.Record(Type.String(), ShippingMethod),
-  /** The quote already chosen for this checkout, "" when none. */
-  code: Type.String(),
-  error_warning: Type.String(),
-});
+/** The shipping methods for the checkout's address. */
+export const ShippingMethodsReply = Type.Union([
+  Type.Object({
+    /** Keyed by the method's code, in display order. */
+    shipping_methods: Type.Record(Type.String(), ShippingMethod),
+    /** The quote already chosen for this checkout, "" when none. */
+    code: Type.String(),
+  }),
+  /** No address to ship to yet. */
+  Type.Object({ shipping_methods: Type.Record(Type.String(), ShippingMethod), error_warning: Type.String() }),
+]);
 export type ShippingMethodsReply = Static<typeof ShippingMethodsReply>;
 
-export const PaymentMethod = reply({
+export const PaymentMethod = Type.Object({
   code: Type.String(),
   /** May hold markup. */
   title: Type.String(),
 });
 export type PaymentMethod = Static<typeof PaymentMethod>;
 
-/** GET `ocapi/checkout/payment_method` and POST `ocapi/checkout/checkoutmap/payment_method`. */
-export const PaymentMethodsReply = reply({
-  payment_methods: Type.Union([Type.Array(PaymentMethod), Type.Record(Type.String(), PaymentMethod)]),
-  /** The method already chosen for this checkout, "" when none. */
-  code: Type.String(),
-  /** The terms to agree to, markup (may hold a link); "" when nothing must be agreed. */
-  text_agree: Type.String(),
-  error_warning: Type.String(),
-});
+/** The payment methods, and the terms to agree to. */
+export const PaymentMethodsReply = Type.Union([
+  Type.Object({
+    payment_methods: Type.Union([Type.Array(PaymentMethod), Type.Record(Type.String(), PaymentMethod)]),
+    /** The method already chosen for this checkout, "" when none. */
+    code: Type.String(),
+    /** Markup (may hold a link); "" when nothing must be agreed. */
+    text_agree: Type.String(),
+  }),
+  /** What stops the payment step: no payment address yet, or a cart the store cannot supply. */
+  Type.Object({ ...optional({ payment_methods: Type.Array(PaymentMethod), text_agree: Type.String() }), error_warning: Type.String() }),
+]);
 export type PaymentMethodsReply = Static<typeof PaymentMethodsReply>;
 
-export const OrderLine = reply({
+export const OrderLine = Type.Object({
   cart_id: Id,
   product_id: Id,
   name: Type.String(),
   model: Type.String(),
-  option: Type.Array(reply({ name: Type.String(), value: Type.String() })),
+  option: Type.Array(ChosenOption),
   quantity: Type.Number(),
   price: Type.String(),
   total: Type.String(),
 });
 export type OrderLine = Static<typeof OrderLine>;
 
-/**
- * GET `ocapi/checkout/confirm` and POST `ocapi/checkout/checkoutmap/cart`: the order as it would
- * be placed. `error_warning` names what still stops it (stock, a missing step).
- */
-export const ConfirmReply = reply({
+/** The order as it would be placed now; the step-by-step confirmation names the chosen methods too. */
+export const ConfirmReply = Type.Object({
   products: Type.Array(OrderLine),
   totals: Type.Array(TotalLine),
-  payment_method: Type.String(),
-  shipping_method: Type.String(),
+  /** What still stops the order (stock, a missing step), "" when nothing does. */
   error_warning: Type.String(),
-  redirect: Type.String(),
+  ...optional({ payment_method: Type.String(), shipping_method: Type.String() }),
 });
 export type ConfirmReply = Static<typeof ConfirmReply>;
 
-/** POST `ocapi/checkout/checkout`: what the one-page checkout needs. */
-export const CheckoutReply = reply({
-  ...addressLabels,
+/** What the one-page checkout needs to draw its form. */
+export const CheckoutReply = Type.Object({
+  ...addressForm,
   entry_address: Type.String(),
   entry_confirm: Type.String(),
   text_your_password: Type.String(),
-  text_checkout_2_title: Type.String(),
-  text_checkout_3_title: Type.String(),
-  text_checkout_5_title: Type.String(),
-  text_checkout_6_title: Type.String(),
+  /** The steps' titles, when the store words them itself; the app has its own. */
+  ...optional({
+    text_checkout_2_title: Type.String(),
+    text_checkout_3_title: Type.String(),
+    text_checkout_5_title: Type.String(),
+    text_checkout_6_title: Type.String(),
+  }),
   /** 1 lets the customer choose a delivery time, sent with the order as `deliverydatetime` ('YYYY-MM-DD HH:MM'). */
   deliverydatetime_status: Type.Number(),
   logged: Type.Boolean(),
-  error_warning: Type.String(),
-  redirect: Type.String(),
 });
 export type CheckoutReply = Static<typeof CheckoutReply>;
 
 /**
- * POST `ocapi/checkout/checkoutmap/confirm`: `order_id` once the order is placed (the same id for
- * every further confirm of the same checkout), else `error`. An order whose total is no longer the
- * one the summary showed is refused with the summary as it now stands (`products`, `totals`).
+ * The one-page checkout's order: `order_id` once it is placed (the same id for every further
+ * confirmation of the same checkout), `success` alone when the payment page places it, else
+ * `error`. An order whose total is no longer the one the summary showed is refused with the
+ * summary as it now stands (`products`, `totals`).
  */
-export const PlaceOrderReply = reply({
-  order_id: Id,
-  success: Type.String(),
-  error: addressErrors,
-  products: Type.Array(OrderLine),
-  totals: Type.Array(TotalLine),
-  redirect: Type.String(),
-});
+export const PlaceOrderReply = Type.Union([
+  Type.Object({ order_id: Id, success: Type.Literal('') }),
+  stepDone,
+  Type.Object({ error: StepErrors, products: Type.Array(OrderLine), totals: Type.Array(TotalLine) }),
+  refusal,
+]);
 export type PlaceOrderReply = Static<typeof PlaceOrderReply>;
 
 /**
- * GET `ocapi/checkout/quickconfirm`: `message` 1 when the order is placed without a payment page
- * (cash on delivery), 0 when the customer must pay on `ocapi/checkout/confirm_order`.
+ * `message` 1 when the order is placed without a payment page (cash on delivery), 0 while the
+ * customer is still to pay on the payment page.
  */
-export const QuickConfirmReply = reply({
-  message: Type.Union([Type.Number(), Type.String(), Type.Boolean()]),
-  order_id: Id,
-  error_warning: Type.String(),
+export const QuickConfirmReply = Type.Object({
+  message: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  ...optional({ order_id: Id, error_warning: Type.String() }),
 });
 export type QuickConfirmReply = Static<typeof QuickConfirmReply>;
 
-/** GET `checkout/success`: the confirmation of the last placed order, markup that may hold links. */
-export const CheckoutSuccessReply = reply({
+/** The confirmation of the last placed order, markup that may hold links; `order_id` once there is one. */
+export const CheckoutSuccessReply = Type.Object({
   heading_title: Type.String(),
   text_message: Type.String(),
-  order_id: Id,
+  ...optional({ order_id: Id }),
 });
 export type CheckoutSuccessReply = Static<typeof CheckoutSuccessReply>;

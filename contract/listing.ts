@@ -1,17 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { reply } from './reply.ts';
+import { optional } from './reply.ts';
 import { ProductSummary } from './catalog.ts';
 import { BlockList, CategoryTile } from './blocks.ts';
 
 /** One line of a listing's sort panel; `value` is a sort key and a direction joined by a minus sign. */
-export const SortChoice = reply({
+export const SortChoice = Type.Object({
   /** May hold HTML character references. */
   text: Type.String(),
   value: Type.String(),
 });
 export type SortChoice = Static<typeof SortChoice>;
 
-export const Pagination = reply({
+export const Pagination = Type.Object({
   /** The page this reply holds, counted from 1. */
   page: Type.Number(),
   /** How many products one page holds; the client sends no page size. */
@@ -26,23 +26,21 @@ const listingFields = {
   pagination: Pagination,
   sorts: Type.Array(SortChoice),
   text_sort: Type.String(),
-  /** Shown under the grid, when the page holds no products. */
-  text_error: Type.String(),
-  text_empty: Type.String(),
+  ...optional({
+    /** Shown under the grid, when the page holds no products. */
+    text_error: Type.String(),
+    text_empty: Type.String(),
+  }),
   content_top: BlockList,
   content_bottom: BlockList,
 };
 
-/**
- * The shared base of every product list reply: `ocapi/product/search`, `product/special`,
- * `ocapi/product/special`, `product/allproduct` and `product/manufacturer/info`. The end of a
- * list is a page without products.
- */
-export const ListingReply = reply(listingFields);
+/** One page of a product list: searches, specials, all products, a manufacturer's. The end of a list is a page without products. */
+export const ListingReply = Type.Object(listingFields);
 export type ListingReply = Static<typeof ListingReply>;
 
-/** `product/category`: a listing with the category's sub-categories above the grid. */
-export const CategoryListingReply = reply({
+/** A category's page: a listing with the category's sub-categories above the grid. */
+export const CategoryListingReply = Type.Object({
   ...listingFields,
   categories: Type.Array(CategoryTile),
 });

@@ -2,7 +2,7 @@ import type { Fields } from './http/fields.ts';
 
 export type SocialProvider = 'facebook' | 'twitter';
 
-/** What the app sends to `ocapi/social/login`: the provider, its token and the provider's own token fields. */
+/** What the app sends to sign in through a provider: the provider, its token and the provider's own token fields. */
 export interface SocialClaim {
   provider: SocialProvider;
   /** Facebook's access token; empty for Twitter, whose `accessToken` is the profile record. */

@@ -43,6 +43,6 @@ export function auctionBlock(request: StoreRequest, setting: ModuleSetting) {
     quant_limit: auction.quantity,
     totalBids: bids.length,
     bids: bids.map((bid) => ({ name: bid.name, bid: request.price(bid.amount) })),
-    ...Object.fromEntries(labelKeys.map((key) => [key, request.text(key)])),
+    ...(Object.fromEntries(labelKeys.map((key) => [key, request.text(key)])) as Record<(typeof labelKeys)[number], string>),
   };
 }

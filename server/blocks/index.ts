@@ -1,3 +1,4 @@
+import type { ContentBlock, HomeReply } from '../../contract/blocks.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { auctionBlock } from './auction.ts';
 import { bannersBlock } from './banners.ts';
@@ -7,7 +8,7 @@ import { productSliderBlock } from './products.ts';
 import type { BlockContext, ModuleSetting } from './settings.ts';
 
 /** Builds a block's data from its module settings and the page's context; null leaves the block empty. */
-type BlockBuilder = (request: StoreRequest, setting: ModuleSetting, context: BlockContext) => Record<string, unknown> | null;
+type BlockBuilder = (request: StoreRequest, setting: ModuleSetting, context: BlockContext) => ContentBlock['data'];
 
 const builders: Readonly<Record<string, BlockBuilder>> = {
   slideshow: bannersBlock,
@@ -24,13 +25,8 @@ const builders: Readonly<Record<string, BlockBuilder>> = {
   filter: filterBlock,
 };
 
-export interface ContentBlock {
-  code: string;
-  data: Record<string, unknown> | null;
-}
-
 /** A stored layout as the two block lists of a reply; modules of an unknown kind are left out. */
-export function layoutBlocks(request: StoreRequest, layoutCode: string, context: BlockContext = {}) {
+export function layoutBlocks(request: StoreRequest, layoutCode: string, context: BlockContext = {}): HomeReply {
   const lists: Record<'content_top' | 'content_bottom', ContentBlock[]> = { content_top: [], content_bottom: [] };
   for (const module of request.store.layouts.modules(layoutCode)) {
     const build = Object.hasOwn(builders, module.code) ? builders[module.code] : undefined;

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
+import type { RouteEntry, RouteReply } from '../../contract/route.ts';
 import type { Store } from '../data/index.ts';
 import { message } from '../texts/messages.ts';
 import { securityMessage } from '../texts/security-messages.ts';
@@ -10,7 +11,7 @@ import { StoreRequest } from './store-request.ts';
 import { inTransaction, isDatabaseBusy } from '../lib/transactions.ts';
 
 /** A store route's handler: synchronous, so that the whole call runs inside one transaction, and can be run again whole. */
-export type StoreHandler = (request: StoreRequest) => object;
+export type StoreHandler<Reply = object> = (request: StoreRequest) => Reply;
 
 /**
  * A route with slow work to do first (hashing a password): `prepare` runs before the transaction,
@@ -18,12 +19,21 @@ export type StoreHandler = (request: StoreRequest) => object;
  * handler that finishes the call inside the transaction. It sees the session as it was then; the
  * handler sees it as it is, and must check again what it relies on.
  */
-export interface PreparedRoute {
-  prepare(request: StoreRequest): Promise<StoreHandler>;
+export interface PreparedRoute<Reply = object> {
+  prepare(request: StoreRequest): Promise<StoreHandler<Reply>>;
 }
 
-export type StoreRoute = StoreHandler | PreparedRoute;
+export type StoreRoute<Reply = object> = StoreHandler<Reply> | PreparedRoute<Reply>;
 
+/**
+ * The handlers of a module of the route catalogue, by entry: each answers only what its entry's
+ * reply shapes allow, so a handler that returns another shape fails the type check.
+ */
+export type HandlersOf<Entries> = {
+  readonly [Name in keyof Entries as Entries[Name] extends RouteEntry ? Name : never]: Entries[Name] extends RouteEntry ? StoreRoute<RouteReply<Entries[Name]>> : never;
+};
+
+/** The handlers by the route names the app sends. */
 export type RouteTable = Readonly<Record<string, StoreRoute>>;
 
 export interface DispatchOptions {

@@ -1,4 +1,5 @@
 import { westernDigits } from '../lib/decimal.ts';
+import type { StoreRequest } from './store-request.ts';
 
 /** Query or form fields by their flat names (`option[12]`, `option[12][]`); repeated names give lists. */
 export type Fields = Readonly<Record<string, string | readonly string[]>>;
@@ -49,4 +50,39 @@ export function idField(fields: Fields, name: string): number | undefined {
   if (!/^\d{1,15}$/.test(text)) return undefined;
   const id = Number(text);
   return id > 0 ? id : undefined;
+}
+
+/** Text of a field, trimmed; empty when it is missing. */
+export function textField(fields: Fields, name: string): string {
+  return (field(fields, name) ?? '').trim();
+}
+
+export function lengthWithin(text: string, min: number, max: number): boolean {
+  const length = [...text].length;
+  return length >= min && length <= max;
+}
+
+// Deliberately plain: one @, something on both sides, a dot in the domain, no spaces.
+export function looksLikeEmail(text: string): boolean {
+  return text.length <= 96 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}
+
+/** A telephone number once the form's spacing is taken out: 7 to 15 digits, perhaps after a "+". */
+export function looksLikeTelephone(digits: string): boolean {
+  return /^\+?\d{7,15}$/.test(digits);
+}
+
+/**
+ * The country and zone of an address form: a country the store has, and a zone of that country
+ * when it has zones; `refused` names the one that is not (its country is 0, its zone null).
+ */
+export function readPlace(request: StoreRequest, fields: Fields): { country_id: number; zone_id: number | null; refused?: 'country' | 'zone' } {
+  const { zones } = request.store;
+  const countryId = idField(fields, 'country_id');
+  const country = countryId === undefined ? undefined : zones.country(countryId, request.language.language_id);
+  if (!country) return { country_id: 0, zone_id: null, refused: 'country' };
+  if (country.zone.length === 0) return { country_id: country.country_id, zone_id: null };
+  const zoneId = idField(fields, 'zone_id') ?? null;
+  const known = zoneId !== null && zones.isZoneOf(zoneId, country.country_id);
+  return { country_id: country.country_id, zone_id: zoneId, ...(known ? {} : { refused: 'zone' as const }) };
 }

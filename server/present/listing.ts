@@ -1,3 +1,5 @@
+import type { HomeReply } from '../../contract/blocks.ts';
+import type { ListingReply } from '../../contract/listing.ts';
 import type { ListingPage } from '../data/listing.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import type { MessageKey } from '../texts/messages.ts';
@@ -23,11 +25,11 @@ export interface ListingView {
   pageSize: number;
   /** The screen's own texts: `text_error` under an empty page, `text_empty` for no results. */
   texts: { text_error?: string; text_empty?: string };
-  blocks: { content_top: object; content_bottom: object };
+  blocks: HomeReply;
 }
 
 /** The reply every product list shares: one page of summaries, its place, the sort choices and the blocks. */
-export function listingReply(request: StoreRequest, view: ListingView) {
+export function listingReply(request: StoreRequest, view: ListingView): ListingReply {
   return {
     heading_title: view.heading_title,
     products: productSummaries(request, view.listing.productIds),

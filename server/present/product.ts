@@ -1,3 +1,4 @@
+import type { ProductOption as ProductOptionShape, ProductRecord } from '../../contract/product.ts';
 import type { Product, ProductOption } from '../data/catalog.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { productSummaries, productSummary } from './products.ts';
@@ -7,7 +8,7 @@ export const offersStockNotice = (product: Product) => product.stock_notice === 
 
 const choiceTypes = new Set(['select', 'radio', 'checkbox']);
 
-function presentOption(request: StoreRequest, option: ProductOption) {
+function presentOption(request: StoreRequest, option: ProductOption): ProductOptionShape {
   return {
     product_option_id: option.product_option_id,
     name: option.name,
@@ -27,7 +28,7 @@ function presentOption(request: StoreRequest, option: ProductOption) {
 }
 
 /** Everything the product page shows of one product, in the session's language and currency. */
-export function productRecord(request: StoreRequest, product: Product) {
+export function productRecord(request: StoreRequest, product: Product): ProductRecord {
   const { catalog, reviews } = request.store;
   const languageId = request.language.language_id;
   const policy = reviews.policy();

@@ -1,8 +1,10 @@
+import type { ProductSummary } from '../../contract/catalog.ts';
+import type { ComparedProduct } from '../../contract/compare.ts';
 import type { Product } from '../data/catalog.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 
 /** The product summary every product list carries, in the session's language and currency. */
-export function productSummary(request: StoreRequest, product: Product): Record<string, unknown> {
+export function productSummary(request: StoreRequest, product: Product): ProductSummary {
   const { catalog } = request.store;
   const special = catalog.activeSpecial(product.product_id, request.now);
   const offerEnd = special ? special.date_end : catalog.recentlyEndedSpecial(product.product_id, request.now);
@@ -18,7 +20,7 @@ export function productSummary(request: StoreRequest, product: Product): Record<
 }
 
 /** Summaries of the products of those ids that are on sale, in the order given. */
-export function productSummaries(request: StoreRequest, productIds: readonly number[]): Record<string, unknown>[] {
+export function productSummaries(request: StoreRequest, productIds: readonly number[]): ProductSummary[] {
   return request.store.catalog
     .products(productIds, request.language.language_id, request.now)
     .map((product) => productSummary(request, product));
@@ -29,7 +31,7 @@ function measure(request: StoreRequest, key: 'unit_weight' | 'unit_length', valu
 }
 
 /** A summary with what the comparison puts side by side. */
-export function comparedProduct(request: StoreRequest, product: Product): Record<string, unknown> {
+export function comparedProduct(request: StoreRequest, product: Product): ComparedProduct {
   return {
     ...productSummary(request, product),
     model: product.model,

@@ -1,74 +1,20 @@
-import type { Customer } from '../data/customers.ts';
-import { normaliseSignInIdentifier, normaliseTelephone } from '../data/customers.ts';
-import { identifiedSubject, type Actor } from '../data/rate-limits.ts';
-import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
-import { field } from '../http/fields.ts';
+import type { PasswordReply } from '../../contract/account.ts';
+import type * as entries from '../../contract/routes/account.ts';
+import { normaliseTelephone } from '../data/customers.ts';
+import type { HandlersOf, PreparedRoute, StoreHandler } from '../http/dispatch.ts';
+import { field, lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { hashPassword, verifyPassword, whenHashed } from '../lib/secrets.ts';
+import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import {
-  accountTextOf,
-  forCustomer,
-  isSubmission,
-  lengthWithin,
-  looksLikeEmail,
-  looksLikeTelephone,
-  securityRefusal,
-  signInRefusal,
-  textField,
-} from './account-access.ts';
-import { signInReply, signOut } from './customer-session.ts';
+import { accountTextOf, forCustomer, isSubmission, signInRefusal } from './account-access.ts';
 
 const passwordLength = { min: 4, max: 40 };
-
-
-/**
- * Sign-in with the telephone number or e-mail address and the password. Each try is counted as a
- * failure before its password is hashed, on the customer the identifier names (however it is
- * written) and on the client, so that a burst of parallel guesses past the limits is refused at
- * once instead of queueing to be hashed; a success takes the client's failures on that customer
- * back. The hashing happens before the transaction.
- */
-const login: PreparedRoute = {
-  async prepare(request) {
-    const { customers, rateLimits } = request.store;
-    const identifier = field(request.body, 'email') ?? '';
-    const password = field(request.body, 'password') ?? '';
-    const customer = customers.findBySignIn(identifier);
-    const actor = { client: request.client, subject: identifiedSubject(customer?.customer_id, normaliseSignInIdentifier(identifier)) };
-    const attempt = rateLimits.take('sign-in', actor, request.now);
-    if (attempt === undefined) return securityRefusal('error_login_wait');
-    const matches = await whenHashed(verifyPassword(password, customer?.password_hash));
-    if (matches === 'busy') {
-      // Not checked, so not a guess.
-      rateLimits.forget(attempt);
-      return securityRefusal('error_busy');
-    }
-    return (finishing) => finishLogin(finishing, actor, matches ? customer : undefined);
-  },
-};
-
-function finishLogin(request: StoreRequest, actor: Required<Actor>, matched: Customer | undefined) {
-  const { customers, rateLimits } = request.store;
-  const customer = matched && customers.find(matched.customer_id);
-  if (!customer || customer.password_hash !== matched?.password_hash) return { error_warning: request.text('error_login') };
-  if (customer.status !== 1) return { error_warning: request.text('error_login_disabled') };
-
-  rateLimits.forgive('sign-in', actor);
-  return signInReply(request, customer);
-}
-
-/** Signs the session out and revokes the tokens of its sign-in; the customer's cart stays with the customer. */
-function logout(request: StoreRequest) {
-  if (request.session) signOut(request, request.session);
-  return { logged: null };
-}
 
 /**
  * A new password for the signed-in customer. Every other session of the customer is signed out and
  * every other token revoked: whoever knew the old password keeps no way in.
  */
-const password: PreparedRoute = {
+const password: PreparedRoute<PasswordReply> = {
   async prepare(request) {
     if ((request.session?.customerId ?? null) === null) return passwordRefused('error_password_login');
     const text = field(request.body, 'password') ?? '';
@@ -81,12 +27,14 @@ const password: PreparedRoute = {
   },
 };
 
-function passwordRefused(key: 'error_password' | 'error_confirm' | 'error_password_login' | 'error_busy'): StoreHandler {
-  const name = key === 'error_confirm' ? 'error_confirm' : 'error_password';
-  return (request) => ({ [name]: securityMessage(request.language.code, key) });
+function passwordRefused(key: 'error_password' | 'error_confirm' | 'error_password_login' | 'error_busy'): StoreHandler<PasswordReply> {
+  return (request) => {
+    const text = securityMessage(request.language.code, key);
+    return key === 'error_confirm' ? { error_confirm: text } : { error_password: text };
+  };
 }
 
-function finishPassword(request: StoreRequest, hash: string) {
+function finishPassword(request: StoreRequest, hash: string): PasswordReply {
   const session = request.session;
   if (session === null || session.customerId === null) return passwordRefused('error_password_login')(request);
   const { customers, sessions, tokens } = request.store;
@@ -141,10 +89,8 @@ const newsletter = forCustomer((request, customerId) => {
   return { ...texts, newsletter: Number(choice), success: accountTextOf(request, 'text_newsletter_success') };
 });
 
-export const accountRoutes: RouteTable = {
-  'ocapi/account/login': login,
-  'ocapi/account/logout': logout,
-  'ocapi/account/password': password,
-  'ocapi/account/edit': edit,
-  'account/newsletter': newsletter,
-};
+export const accountHandlers = {
+  passwordRoute: password,
+  profileRoute: edit,
+  newsletterRoute: newsletter,
+} satisfies HandlersOf<typeof entries>;

@@ -1,10 +1,11 @@
+import type * as entries from '../../contract/routes/addresses.ts';
 import type { AddressFields } from '../data/addresses.ts';
 import { formatAddress } from '../data/addresses.ts';
-import type { RouteTable } from '../http/dispatch.ts';
-import { idField } from '../http/fields.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
+import { idField, lengthWithin, readPlace, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, isSubmission, lengthWithin, readPlace, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, isSubmission } from './account-access.ts';
 
 export type AddressErrors = Partial<Record<'error_firstname' | 'error_lastname' | 'error_address_1' | 'error_city' | 'error_country' | 'error_zone', string>>;
 
@@ -109,19 +110,10 @@ const remove = forCustomer((request, customerId) => {
   return { success: accountTextOf(request, 'text_address_delete') };
 });
 
-/** A country and its zones, for the address forms and registration; the same reply as the checkout's. */
-function zones(request: StoreRequest) {
-  const countryId = idField(request.query, 'country_id') ?? idField(request.body, 'country_id');
-  const country = countryId === undefined ? undefined : request.store.zones.country(countryId, request.language.language_id);
-  if (!country) return { error_warning: request.text('error_country'), zone: [] };
-  return country;
-}
-
-export const addressRoutes: RouteTable = {
-  'ocapi/account/address': list,
-  'ocapi/account/address/insert': insert,
-  'account/address/edit': edit,
-  'ocapi/account/address/update': update,
-  'ocapi/account/address/delete': remove,
-  'ocapi/localisation/zones': zones,
-};
+export const addressHandlers = {
+  addressBookRoute: list,
+  addressInsertRoute: insert,
+  addressEditRoute: edit,
+  addressUpdateRoute: update,
+  addressDeleteRoute: remove,
+} satisfies HandlersOf<typeof entries>;

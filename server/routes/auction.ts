@@ -1,4 +1,5 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/auction.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { readDecimal } from '../lib/decimal.ts';
@@ -32,6 +33,6 @@ function bid(request: StoreRequest) {
   return { success: 'done', product_id: auction.product_id };
 }
 
-export const auctionRoutes: RouteTable = {
-  'extension/module/wkproduct_auction/wkauctionbids': bid,
-};
+export const auctionHandlers = {
+  bidRoute: bid,
+} satisfies HandlersOf<typeof entries>;

@@ -1,4 +1,5 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/balances.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { accountTextOf, forCustomer, shownDate } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
@@ -31,7 +32,7 @@ const transactions = forCustomer((request, customerId) => {
   const credit = balances.credit(customerId);
   return {
     heading_title: text('transactions_heading'),
-    total: credit === 0 ? 0 : request.price(credit),
+    total: credit === 0 ? (0 as const) : request.price(credit),
     text_total: text('text_balance'),
     transactions: balances.transactions(customerId, request.language.language_id).map((line) => ({
       date_added: shownDate(line.date_added),
@@ -59,8 +60,8 @@ const rewards = forCustomer((request, customerId) => {
   };
 });
 
-export const balanceRoutes: RouteTable = {
-  'ocapi/account/recurring': recurring,
-  'ocapi/account/transaction': transactions,
-  'ocapi/account/reward': rewards,
-};
+export const balanceHandlers = {
+  recurringRoute: recurring,
+  transactionsRoute: transactions,
+  rewardsRoute: rewards,
+} satisfies HandlersOf<typeof entries>;

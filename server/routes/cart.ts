@@ -1,14 +1,15 @@
+import type * as entries from '../../contract/routes/cart.ts';
 import type { Product } from '../data/catalog.ts';
 import { lineMaximum } from '../data/carts.ts';
 import { ownerOf } from '../data/owner.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { westernDigits } from '../lib/decimal.ts';
 import { escapeHtml } from '../lib/html.ts';
 import { offersStockNotice } from '../present/product.ts';
-import { readOptions } from './cart-options.ts';
-import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from './checkout-offer.ts';
+import { readOptions } from '../checkout/cart-options.ts';
+import { checkoutOf, checkoutTextOf, couponBuyer, pricedLines, saveCheckout, shownOptions, shownTotals, totalsOf } from '../checkout/offer.ts';
 
 const weightStep = 0.25;
 
@@ -146,9 +147,9 @@ function useVoucher(request: StoreRequest) {
   return { success: checkoutTextOf(request, 'text_voucher_success') };
 }
 
-export const cartRoutes: RouteTable = {
-  'checkout/cart/add': add,
-  'ocapi/checkout/cart': cart,
-  'extension/total/coupon/coupon': useCoupon,
-  'extension/total/voucher/voucher': useVoucher,
-};
+export const cartHandlers = {
+  cartAddRoute: add,
+  cartRoute: cart,
+  couponRoute: useCoupon,
+  voucherRoute: useVoucher,
+} satisfies HandlersOf<typeof entries>;

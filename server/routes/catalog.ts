@@ -1,5 +1,6 @@
+import type * as entries from '../../contract/routes/catalog.ts';
 import { layoutBlocks } from '../blocks/index.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 
 /** Top-level categories for the side menu. */
@@ -13,8 +14,8 @@ function categories(request: StoreRequest) {
   };
 }
 
-export const catalogRoutes: RouteTable = {
-  'ocapi/category': categories,
-  'ocapi/home': (request) => layoutBlocks(request, 'home'),
-  'ocapi/categories': (request) => layoutBlocks(request, 'categories'),
-};
+export const catalogHandlers = {
+  categoryTreeRoute: categories,
+  homeRoute: (request) => layoutBlocks(request, 'home'),
+  categoriesLayoutRoute: (request) => layoutBlocks(request, 'categories'),
+} satisfies HandlersOf<typeof entries>;

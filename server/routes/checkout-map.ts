@@ -1,11 +1,13 @@
+import type { CheckoutReply, ConfirmReply, PaymentMethodsReply, PlaceOrderReply, ShippingMethodsReply, StepReply } from '../../contract/checkout.ts';
+import type * as entries from '../../contract/routes/checkout-map.ts';
 import { normaliseTelephone } from '../data/customers.ts';
-import type { PreparedRoute, RouteTable, StoreHandler } from '../http/dispatch.ts';
-import { field, idField } from '../http/fields.ts';
+import type { HandlersOf, PreparedRoute, StoreHandler } from '../http/dispatch.ts';
+import { field, idField, lengthWithin, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import { securityMessage, type SecurityMessageKey } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, textField } from './account-access.ts';
+import { accountTextOf } from './account-access.ts';
 import {
   checkoutOf,
   checkoutTextOf,
@@ -22,12 +24,12 @@ import {
   type CheckoutState,
   type PricedLine,
   type Totals,
-} from './checkout-offer.ts';
-import { hindrance, placeOrder, readAddress, savedAddress, shortCart, totalChangedText, type StepErrors } from './checkout-place.ts';
+} from '../checkout/offer.ts';
+import { hindrance, placeOrder, readAddress, savedAddress, shortCart, totalChangedText, type StepErrors } from '../checkout/placement.ts';
 import { addressForm, shownPayment, shownShipping } from './checkout.ts';
 
 /** What the one-page checkout needs to draw its form. */
-function checkout(request: StoreRequest) {
+function checkout(request: StoreRequest): CheckoutReply {
   return {
     ...addressForm(request),
     entry_address: checkoutTextOf(request, 'entry_address'),
@@ -109,19 +111,19 @@ function applyForm(request: StoreRequest): FormReading {
   return { state: next, errors };
 }
 
-function shippingMethods(request: StoreRequest) {
+function shippingMethods(request: StoreRequest): ShippingMethodsReply {
   const { state } = applyForm(request);
   return { shipping_methods: shownShipping(request, shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
-function paymentMethods(request: StoreRequest) {
+function paymentMethods(request: StoreRequest): PaymentMethodsReply {
   const { state } = applyForm(request);
   const short = shortCart(pricedLines(request));
   if (short !== undefined) return { error_warning: checkoutTextOf(request, short) };
   return { payment_methods: shownPayment(request), code: state.payment_method ?? '', text_agree: checkoutTextOf(request, 'text_agree') };
 }
 
-function cart(request: StoreRequest) {
+function cart(request: StoreRequest): ConfirmReply {
   const { state } = applyForm(request);
   const lines = pricedLines(request);
   const short = shortCart(lines);
@@ -179,14 +181,14 @@ function openAccount(request: StoreRequest, state: CheckoutState, passwordHash: 
   return next;
 }
 
-function validate(request: StoreRequest) {
+function validate(request: StoreRequest): StepReply {
   const reading = applyForm(request);
   const errors = refusal(request, reading) ?? accountRefusal(request, reading.state);
   return errors ? { error: errors } : { success: '' };
 }
 
 /** A confirmation refused because the total moved: the new summary comes with it, for the customer to see before confirming again. */
-function totalChanged(request: StoreRequest, totals: Totals, lines: readonly PricedLine[]) {
+function totalChanged(request: StoreRequest, totals: Totals, lines: readonly PricedLine[]): PlaceOrderReply {
   return { error: { warning: totalChangedText(request, totals) }, products: shownOrderLines(request, lines), totals: shownTotals(request, totals) };
 }
 
@@ -195,7 +197,7 @@ function totalChanged(request: StoreRequest, totals: Totals, lines: readonly Pri
  * goes on only at the total the summary last showed. A visitor's accepted password is hashed
  * before the transaction, and its account opened in it (once: a confirmation again finds it).
  */
-const confirm: PreparedRoute = {
+const confirm: PreparedRoute<PlaceOrderReply> = {
   async prepare(request) {
     const { session } = request;
     const opensAccount = session !== null && request.customerId === null && passwordAccepted(request.body) && !madeAccount(request, checkoutOf(session));
@@ -212,10 +214,10 @@ const confirm: PreparedRoute = {
 };
 
 const limitRefusal =
-  (key: SecurityMessageKey): StoreHandler =>
+  (key: SecurityMessageKey): StoreHandler<PlaceOrderReply> =>
   (request) => ({ error: { warning: securityMessage(request.language.code, key) } });
 
-function confirmOrder(request: StoreRequest, passwordHash: string | undefined) {
+function confirmOrder(request: StoreRequest, passwordHash: string | undefined): PlaceOrderReply {
   const session = request.requireSession();
   const current = checkoutOf(session);
   if (current.placed && pricedLines(request).length === 0) return { order_id: current.placed.order_id, success: '' };
@@ -233,11 +235,11 @@ function confirmOrder(request: StoreRequest, passwordHash: string | undefined) {
   return 'refusal' in placed ? { error: { warning: checkoutTextOf(request, placed.refusal) } } : { order_id: placed.order_id, success: '' };
 }
 
-export const checkoutMapRoutes: RouteTable = {
-  'ocapi/checkout/checkout': checkout,
-  'ocapi/checkout/checkoutmap/shipping_method': shippingMethods,
-  'ocapi/checkout/checkoutmap/payment_method': paymentMethods,
-  'ocapi/checkout/checkoutmap/cart': cart,
-  'ocapi/checkout/checkoutmap/validate': validate,
-  'ocapi/checkout/checkoutmap/confirm': confirm,
-};
+export const onePageHandlers = {
+  onePageCheckoutRoute: checkout,
+  onePageShippingRoute: shippingMethods,
+  onePagePaymentRoute: paymentMethods,
+  onePageCartRoute: cart,
+  onePageValidateRoute: validate,
+  onePageConfirmRoute: confirm,
+} satisfies HandlersOf<typeof entries>;

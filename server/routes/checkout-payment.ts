@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkoutSuccessRoute, paymentPageRoute } from '../../contract/routes/checkout.ts';
 import type { Store } from '../data/index.ts';
 import { field, toFields } from '../http/fields.ts';
 import { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { checkoutOf, checkoutTextOf, isShownTotal, noteShownTotal, pricedLines, totalsOf } from './checkout-offer.ts';
-import { hindrance, placeOrder, totalChangedText } from './checkout-place.ts';
-
-export const paymentRoute = 'ocapi/checkout/confirm_order';
+import { checkoutOf, checkoutTextOf, isShownTotal, noteShownTotal, pricedLines, totalsOf } from '../checkout/offer.ts';
+import { hindrance, placeOrder, totalChangedText } from '../checkout/placement.ts';
 
 export interface PaymentPageOptions {
   clock: () => Date;
@@ -58,7 +57,7 @@ function sendPage(reply: FastifyReply, html: string, nonce: string) {
  */
 function paymentPage(request: StoreRequest, cookie: string, nonce: string, changed = false): string {
   const text = (key: CheckoutTextKey, values?: Record<string, string>) => escapeHtml(checkoutTextOf(request, key, values));
-  const action = escapeHtml(storeAddress(paymentRoute, cookie));
+  const action = escapeHtml(storeAddress(paymentPageRoute.page, cookie));
   const cancel = `<button class="cancel" name="action" value="cancel">${text('pay_cancel')}</button>`;
   const state = request.session ? checkoutOf(request.session) : undefined;
   const lines = pricedLines(request);
@@ -85,15 +84,15 @@ function paymentPage(request: StoreRequest, cookie: string, nonce: string, chang
 }
 
 /**
- * The store's payment page, shown in the app's in-app browser at `index.php?route=ocapi/checkout/confirm_order`:
- * HTML, not a JSON reply. Pay places the checkout's order (once, however often it is pressed) and
+ * The store's payment page (`paymentPageRoute` of the route catalogue), shown in the app's in-app
+ * browser: HTML, not a JSON reply. Pay places the checkout's order (once, however often it is pressed) and
  * goes on to the success address; Cancel goes to the error address the app watches for.
  */
 export function registerPaymentPage(app: FastifyInstance, store: Store, options: PaymentPageOptions) {
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.url !== '/index.php') return;
     const query = toFields(request.query);
-    if (field(query, 'route') !== paymentRoute) return;
+    if (field(query, 'route') !== paymentPageRoute.page) return;
     const body = toFields(request.body);
     const cookie = field(query, 'cookie') ?? '';
     const context = { origin: options.publicOrigin, now: options.clock(), client: request.ip };
@@ -104,10 +103,10 @@ export function registerPaymentPage(app: FastifyInstance, store: Store, options:
         const storeRequest = new StoreRequest(store, query, body, store.sessions.find(cookie, context.now) ?? null, context);
         const state = storeRequest.session ? checkoutOf(storeRequest.session) : undefined;
         if (request.method === 'POST' && field(body, 'action') === 'cancel') return { redirect: storeAddress('checkout/checkout', cookie, 'error.php') };
-        if (state?.placed && pricedLines(storeRequest).length === 0) return { redirect: storeAddress('checkout/success', cookie) };
+        if (state?.placed && pricedLines(storeRequest).length === 0) return { redirect: storeAddress(checkoutSuccessRoute.route, cookie) };
         if (request.method === 'POST' && field(body, 'action') === 'pay' && state) {
           const placed = placeOrder(storeRequest, state, state.payment_method === 'card');
-          if ('order_id' in placed) return { redirect: storeAddress('checkout/success', cookie) };
+          if ('order_id' in placed) return { redirect: storeAddress(checkoutSuccessRoute.route, cookie) };
           if ('changed' in placed) return { html: paymentPage(storeRequest, cookie, nonce, true) };
         }
         return { html: paymentPage(storeRequest, cookie, nonce) };

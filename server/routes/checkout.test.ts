@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OrderListReply } from '../../contract/account.ts';
+import { OrderListReply } from '../../contract/orders.ts';
 import {
   CartReply,
   CheckoutAddressReply,

@@ -1,4 +1,15 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type {
+  AddressStepReply,
+  CheckoutAddressReply,
+  CheckoutSuccessReply,
+  ConfirmReply,
+  PaymentMethodsReply,
+  QuickConfirmReply,
+  ShippingMethodsReply,
+  StepReply,
+} from '../../contract/checkout.ts';
+import type * as entries from '../../contract/routes/checkout.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
@@ -17,8 +28,8 @@ import {
   type CheckoutAddressData,
   type CheckoutState,
   type ShippingOffer,
-} from './checkout-offer.ts';
-import { hindrance, readAddress, savedAddress, type StepErrors } from './checkout-place.ts';
+} from '../checkout/offer.ts';
+import { hindrance, readAddress, savedAddress, type StepErrors } from '../checkout/placement.ts';
 
 const labelKeys = [
   'entry_firstname',
@@ -39,7 +50,7 @@ const labelKeys = [
 /** The address form's labels and countries, with the store's own country chosen. */
 export function addressForm(request: StoreRequest) {
   return {
-    ...Object.fromEntries(labelKeys.map((key) => [key, checkoutTextOf(request, key)])),
+    ...(Object.fromEntries(labelKeys.map((key) => [key, checkoutTextOf(request, key)])) as Record<(typeof labelKeys)[number], string>),
     countries: request.store.zones.countries(request.language.language_id),
     country_id: request.store.localisation.defaultCountryId(),
   };
@@ -76,13 +87,13 @@ function withAddresses(state: CheckoutState, payment: CheckoutAddressData | unde
   return { ...rest, payment_address: payment ?? state.payment_address, shipping_address: shipping ?? state.shipping_address };
 }
 
-function guestForm(request: StoreRequest) {
+function guestForm(request: StoreRequest): CheckoutAddressReply {
   if (request.customerId !== null) return { ...addressForm(request), error_warning: checkoutTextOf(request, 'error_signed_in') };
   return { ...addressForm(request), custom_fields: [] };
 }
 
 /** The guest's details and address; `shipping_address` = 1 ships to the same address. */
-function guestSave(request: StoreRequest) {
+function guestSave(request: StoreRequest): StepReply {
   if (request.customerId !== null) return warning(request, 'error_signed_in');
   const session = request.requireSession();
   const { address, contact, errors } = readAddress(request, request.body, { contact: true, lastname: true, city: true });
@@ -93,7 +104,7 @@ function guestSave(request: StoreRequest) {
   return { success: '' };
 }
 
-function signedInList(request: StoreRequest, chosen: CheckoutAddressData | undefined) {
+function signedInList(request: StoreRequest, chosen: CheckoutAddressData | undefined): CheckoutAddressReply {
   if (request.customerId === null) return { error_warning: checkoutTextOf(request, 'error_sign_in') };
   return { ...addressForm(request), addresses: addressBook(request), address_id: chosen?.address_id ?? '' };
 }
@@ -106,7 +117,7 @@ const shippingAddressForm = (request: StoreRequest) =>
 type AddressKind = 'payment' | 'shipping';
 
 /** One of the customer's saved addresses; anyone else's is refused as unknown. */
-const chooseSaved = (kind: AddressKind) => (request: StoreRequest) => {
+const chooseSaved = (kind: AddressKind) => (request: StoreRequest): StepReply => {
   if (request.customerId === null) return warning(request, 'error_sign_in');
   const session = request.requireSession();
   const address = savedAddress(request, idField(request.body, 'address_id'));
@@ -117,7 +128,7 @@ const chooseSaved = (kind: AddressKind) => (request: StoreRequest) => {
 };
 
 /** A new address: it joins the address book and serves this checkout. */
-const saveNew = (kind: AddressKind) => (request: StoreRequest) => {
+const saveNew = (kind: AddressKind) => (request: StoreRequest): AddressStepReply => {
   const customerId = request.customerId;
   if (customerId === null) return warning(request, 'error_sign_in');
   const session = request.requireSession();
@@ -152,13 +163,13 @@ export function shownShipping(request: StoreRequest, offer: Record<string, Shipp
   );
 }
 
-function shippingMethods(request: StoreRequest) {
+function shippingMethods(request: StoreRequest): ShippingMethodsReply {
   const state = request.session ? checkoutOf(request.session) : undefined;
   if (!state?.shipping_address) return { shipping_methods: {}, error_warning: checkoutTextOf(request, 'error_shipping_address') };
   return { shipping_methods: shownShipping(request, shippingOffer(request, shippingCountry(request, state))), code: state.shipping_method ?? '' };
 }
 
-function shippingMethodSave(request: StoreRequest) {
+function shippingMethodSave(request: StoreRequest): StepReply {
   const session = request.requireSession();
   const state = checkoutOf(session);
   if (!state.shipping_address) return warning(request, 'error_shipping_address');
@@ -172,13 +183,13 @@ function shippingMethodSave(request: StoreRequest) {
 
 export const shownPayment = (request: StoreRequest) => paymentOffer(request).map(({ code, title }) => ({ code, title }));
 
-function paymentMethods(request: StoreRequest) {
+function paymentMethods(request: StoreRequest): PaymentMethodsReply {
   const state = request.session ? checkoutOf(request.session) : undefined;
   if (!state?.payment_address) return { payment_methods: [], text_agree: '', error_warning: checkoutTextOf(request, 'error_payment_address') };
   return { payment_methods: shownPayment(request), code: state.payment_method ?? '', text_agree: checkoutTextOf(request, 'text_agree') };
 }
 
-function paymentMethodSave(request: StoreRequest) {
+function paymentMethodSave(request: StoreRequest): StepReply {
   const session = request.requireSession();
   const state = checkoutOf(session);
   if (!state.payment_address) return warning(request, 'error_payment_address');
@@ -193,7 +204,7 @@ function paymentMethodSave(request: StoreRequest) {
 }
 
 /** The order as it would be placed now, or what still stops it; its total is the one the order may be placed at. */
-export function confirmation(request: StoreRequest, state: CheckoutState) {
+export function confirmation(request: StoreRequest, state: CheckoutState): ConfirmReply {
   const lines = pricedLines(request);
   const stop = hindrance(request, state, lines);
   const method = paymentOffer(request).find((candidate) => candidate.code === state.payment_method);
@@ -209,7 +220,7 @@ export function confirmation(request: StoreRequest, state: CheckoutState) {
 const confirm = (request: StoreRequest) => confirmation(request, checkoutOf(request.requireSession()));
 
 /** 1 once a quick method's order is placed; 0 while the payment page is still to come. */
-function quickConfirm(request: StoreRequest) {
+function quickConfirm(request: StoreRequest): QuickConfirmReply {
   const state = checkoutOf(request.requireSession());
   const lines = pricedLines(request);
   if (state.placed && lines.length === 0) return { message: state.placed.quick ? 1 : 0, order_id: state.placed.order_id };
@@ -217,7 +228,7 @@ function quickConfirm(request: StoreRequest) {
   return stop === undefined ? { message: 0 } : { message: 0, error_warning: checkoutTextOf(request, stop) };
 }
 
-function success(request: StoreRequest) {
+function success(request: StoreRequest): CheckoutSuccessReply {
   const placed = request.session ? checkoutOf(request.session).placed : undefined;
   if (!placed) return { heading_title: checkoutTextOf(request, 'text_success_heading'), text_message: checkoutTextOf(request, 'text_no_order') };
   const key = placed.account ? 'text_success_account' : request.customerId === null ? 'text_success_guest' : 'text_success_customer';
@@ -228,20 +239,20 @@ function success(request: StoreRequest) {
   };
 }
 
-export const checkoutRoutes: RouteTable = {
-  'ocapi/checkout/guest': guestForm,
-  'checkout/guest/save': guestSave,
-  'checkout/payment_address': paymentAddressForm,
-  'checkout/payment_address/validate': chooseSaved('payment'),
-  'checkout/payment_address/save': saveNew('payment'),
-  'checkout/shipping_address': shippingAddressForm,
-  'checkout/shipping_address/validate': chooseSaved('shipping'),
-  'checkout/shipping_address/save': saveNew('shipping'),
-  'checkout/shipping_method': shippingMethods,
-  'checkout/shipping_method/save': shippingMethodSave,
-  'ocapi/checkout/payment_method': paymentMethods,
-  'checkout/payment_method/save': paymentMethodSave,
-  'ocapi/checkout/confirm': confirm,
-  'ocapi/checkout/quickconfirm': quickConfirm,
-  'checkout/success': success,
-};
+export const checkoutHandlers = {
+  guestFormRoute: guestForm,
+  guestSaveRoute: guestSave,
+  paymentAddressRoute: paymentAddressForm,
+  paymentAddressChoiceRoute: chooseSaved('payment'),
+  paymentAddressSaveRoute: saveNew('payment'),
+  shippingAddressRoute: shippingAddressForm,
+  shippingAddressChoiceRoute: chooseSaved('shipping'),
+  shippingAddressSaveRoute: saveNew('shipping'),
+  shippingMethodsRoute: shippingMethods,
+  shippingMethodSaveRoute: shippingMethodSave,
+  paymentMethodsRoute: paymentMethods,
+  paymentMethodSaveRoute: paymentMethodSave,
+  confirmationRoute: confirm,
+  quickConfirmRoute: quickConfirm,
+  checkoutSuccessRoute: success,
+} satisfies HandlersOf<typeof entries>;

@@ -1,4 +1,5 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/compare.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
@@ -34,7 +35,7 @@ function list(request: StoreRequest) {
   };
 }
 
-export const compareRoutes: RouteTable = {
-  'product/compare/add': add,
-  'ocapi/product/compare': list,
-};
+export const compareHandlers = {
+  compareAddRoute: add,
+  comparisonRoute: list,
+} satisfies HandlersOf<typeof entries>;

@@ -1,3 +1,4 @@
+import type { SignedInReply } from '../../contract/session.ts';
 import type { Customer } from '../data/customers.ts';
 import type { Session } from '../data/sessions.ts';
 import type { StoreRequest } from '../http/store-request.ts';
@@ -47,7 +48,7 @@ export function signOut(request: StoreRequest, session: Session): void {
 }
 
 /** Completes a sign-in the caller has checked: a fresh session name and a new access token for the app. */
-export function signInReply(request: StoreRequest, customer: Customer) {
+export function signInReply(request: StoreRequest, customer: Customer): SignedInReply {
   const session = signIn(request, customer.customer_id);
   const { token, family } = request.store.tokens.issue(customer.customer_id, session.id, request.now);
   session.tokenFamily = family;

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestStore, type TestStore } from '../testing/store.ts';
+import { DownloadListReply, DownloadPrepareReply } from '../../contract/downloads.ts';
+import { seeded } from '../testing/customers.ts';
+import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 // Seeded: the demo customer's paid order 1 holds the novel, whose file is download 1.
 const novelDownload = 1;
@@ -59,5 +61,37 @@ describe('download tickets', () => {
     expect(log).toContain('/download/…?cookie=…');
     expect(log).not.toContain(ticket);
     expect(log).not.toContain(cookie);
+  });
+});
+
+describe('downloads', () => {
+  it('lists the file with the id in the third piece of its link, and serves it by ticket with its name', async () => {
+    const { cookie } = await store.signIn();
+    const list = await store.call('ocapi/account/download', { cookie });
+    expectShape(DownloadListReply, list.body);
+    const entry = (list.body.downloads as { href: string; filename: string }[])[0];
+    expect(entry?.href.split('&amp;')[2]).toBe(`download_id=${seeded.downloadId}`);
+
+    const prepared = await store.call('account/download/prepareDownloadApp', { cookie, query: { download_id: seeded.downloadId } });
+    expectShape(DownloadPrepareReply, prepared.body);
+    const url = new URL(String(prepared.body.url));
+    const file = await store.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.headers['content-disposition']).toBe(`attachment; filename="${entry?.filename}"; filename*=UTF-8''${entry?.filename}`);
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(file.rawPayload.subarray(-6).toString()).toBe('%%EOF\n');
+
+    await store.call('account/download/removeDownloadApp', { method: 'POST', cookie, body: { filename: String(prepared.body.mask) } });
+    expect((await store.app.inject({ method: 'GET', url: url.pathname + url.search })).statusCode).toBe(404);
+  });
+
+  it('stops serving a ticket once it has expired', async () => {
+    const { cookie } = await store.signIn();
+    const prepared = await store.call('account/download/prepareDownloadApp', { cookie, query: { download_id: seeded.downloadId } });
+    store.advanceMinutes(11);
+    const url = new URL(String(prepared.body.url));
+    const file = await store.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(file.statusCode).toBe(404);
   });
 });

@@ -1,10 +1,12 @@
+import { downloadPrepareRoute } from '../../contract/routes/downloads.ts';
+import type * as entries from '../../contract/routes/downloads.ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../data/index.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { StoreError } from '../http/errors.ts';
-import { field, idField, toFields } from '../http/fields.ts';
+import { field, idField, textField, toFields } from '../http/fields.ts';
 import { contentDisposition, downloadFile, formatSize } from '../lib/download-files.ts';
-import { accountTextOf, forCustomer, shownDate, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, shownDate } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
 
@@ -20,7 +22,7 @@ const list = forCustomer((request, customerId) => {
       date_added: shownDate(download.date_added),
       // The download id is the third piece: the app reads it from there.
       href: [
-        `${request.origin}/index.php?route=account/download/prepareDownloadApp`,
+        `${request.origin}/index.php?route=${downloadPrepareRoute.route}`,
         `order_id=${download.order_id}`,
         `download_id=${download.download_id}`,
       ].join('&amp;'),
@@ -80,8 +82,8 @@ export function registerDownloadFiles(app: FastifyInstance, store: Store, clock:
   });
 }
 
-export const downloadRoutes: RouteTable = {
-  'ocapi/account/download': list,
-  'account/download/prepareDownloadApp': prepare,
-  'account/download/removeDownloadApp': release,
-};
+export const downloadHandlers = {
+  downloadsRoute: list,
+  downloadPrepareRoute: prepare,
+  downloadReleaseRoute: release,
+} satisfies HandlersOf<typeof entries>;

@@ -1,53 +1,67 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import * as catalogue from '../../contract/routes.ts';
+import { isRouteEntry } from '../../contract/route.ts';
+import type { HandlersOf, RouteTable, StoreRoute } from '../http/dispatch.ts';
 import type { SocialVerifier } from '../social.ts';
-import { accountRoutes } from './account.ts';
-import { addressRoutes } from './addresses.ts';
-import { auctionRoutes } from './auction.ts';
-import { balanceRoutes } from './balances.ts';
-import { cartRoutes } from './cart.ts';
-import { catalogRoutes } from './catalog.ts';
-import { checkoutMapRoutes } from './checkout-map.ts';
-import { checkoutRoutes } from './checkout.ts';
-import { compareRoutes } from './compare.ts';
-import { downloadRoutes } from './downloads.ts';
-import { informationRoutes } from './information.ts';
-import { listingRoutes } from './listing.ts';
-import { locationRoutes } from './location.ts';
-import { orderRoutes } from './orders.ts';
-import { productRoutes } from './product.ts';
-import { registerRoutes } from './register.ts';
-import { returnRoutes } from './returns.ts';
-import { sessionRoutes } from './session.ts';
-import { settingsRoutes } from './settings.ts';
-import { wishlistRoutes } from './wishlist.ts';
+import { accountHandlers } from './account.ts';
+import { addressHandlers } from './addresses.ts';
+import { auctionHandlers } from './auction.ts';
+import { balanceHandlers } from './balances.ts';
+import { cartHandlers } from './cart.ts';
+import { catalogHandlers } from './catalog.ts';
+import { onePageHandlers } from './checkout-map.ts';
+import { checkoutHandlers } from './checkout.ts';
+import { compareHandlers } from './compare.ts';
+import { downloadHandlers } from './downloads.ts';
+import { informationHandlers } from './information.ts';
+import { listingHandlers } from './listing.ts';
+import { locationHandlers } from './location.ts';
+import { orderHandlers } from './orders.ts';
+import { productHandlers } from './product.ts';
+import { registerHandlers } from './register.ts';
+import { returnHandlers } from './returns.ts';
+import { sessionHandlers } from './session.ts';
+import { settingsHandlers } from './settings.ts';
+import { wishlistHandlers } from './wishlist.ts';
 
 export interface RouteOptions {
   /** Confirms Facebook and Twitter sign-ins with the provider; without it they are refused. */
   socialVerifier?: SocialVerifier;
 }
 
-/** Every store route by its `route` name; a new route is one more entry in its area's table. */
-export const storeRoutesWith = (options: RouteOptions): RouteTable => ({
-  ...sessionRoutes,
-  ...catalogRoutes,
-  ...listingRoutes,
-  ...productRoutes,
-  ...cartRoutes,
-  ...checkoutRoutes,
-  ...checkoutMapRoutes,
-  ...accountRoutes,
-  ...wishlistRoutes,
-  ...compareRoutes,
-  ...locationRoutes,
-  ...auctionRoutes,
-  ...registerRoutes(options.socialVerifier),
-  ...addressRoutes,
-  ...orderRoutes,
-  ...returnRoutes,
-  ...downloadRoutes,
-  ...balanceRoutes,
-  ...informationRoutes,
-  ...settingsRoutes,
-});
+/** One handler for every entry of the route catalogue, each in the file of its entry's area. */
+type StoreHandlers = HandlersOf<typeof catalogue>;
+
+/** The handlers by the route names their entries give them. */
+function routeTable(handlers: StoreHandlers): RouteTable {
+  const table: Record<string, StoreRoute> = {};
+  for (const [name, entry] of Object.entries(catalogue)) {
+    if (isRouteEntry(entry)) table[entry.route] = handlers[name as keyof StoreHandlers];
+  }
+  return table;
+}
+
+export const storeRoutesWith = (options: RouteOptions): RouteTable =>
+  routeTable({
+    ...sessionHandlers,
+    ...catalogHandlers,
+    ...listingHandlers,
+    ...productHandlers,
+    ...cartHandlers,
+    ...checkoutHandlers,
+    ...onePageHandlers,
+    ...accountHandlers,
+    ...wishlistHandlers,
+    ...compareHandlers,
+    ...locationHandlers,
+    ...auctionHandlers,
+    ...registerHandlers(options.socialVerifier),
+    ...addressHandlers,
+    ...orderHandlers,
+    ...returnHandlers,
+    ...downloadHandlers,
+    ...balanceHandlers,
+    ...informationHandlers,
+    ...settingsHandlers,
+  } satisfies StoreHandlers);
 
 export const storeRoutes: RouteTable = storeRoutesWith({});

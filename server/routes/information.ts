@@ -1,9 +1,10 @@
-import type { RouteTable } from '../http/dispatch.ts';
-import { idField } from '../http/fields.ts';
+import type * as entries from '../../contract/routes/information.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
+import { idField, lengthWithin, looksLikeEmail, textField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { infoText, type InfoTextKey } from '../texts/info-messages.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { isSubmission, lengthWithin, looksLikeEmail, textField } from './account-access.ts';
+import { isSubmission } from './account-access.ts';
 
 const nameLength = { min: 3, max: 32 };
 const enquiryLength = { min: 10, max: 3000 };
@@ -62,9 +63,9 @@ function contactSuccess(request: StoreRequest) {
   return { heading_title: textOf(request, 'contact_heading'), text_message: textOf(request, 'text_contact_success') };
 }
 
-export const informationRoutes: RouteTable = {
-  'information/information': informationPage,
+export const informationHandlers = {
+  informationRoute: informationPage,
   // The form's load carries no fields; a submission always does.
-  'information/contact': (request) => (isSubmission(request.body) ? sendEnquiry(request) : contactForm(request)),
-  'information/contact/success': contactSuccess,
-};
+  contactRoute: (request) => (isSubmission(request.body) ? sendEnquiry(request) : contactForm(request)),
+  contactSuccessRoute: contactSuccess,
+} satisfies HandlersOf<typeof entries>;

@@ -1,6 +1,8 @@
+import type * as entries from '../../contract/routes/listing.ts';
+import type { HomeReply } from '../../contract/blocks.ts';
 import { layoutBlocks } from '../blocks/index.ts';
 import { sortKeys, type ListingQuery, type SortKey } from '../data/listing.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field, idField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { listingReply } from '../present/listing.ts';
@@ -9,7 +11,7 @@ import { listingReply } from '../present/listing.ts';
 export const listingPageSize = 6;
 
 const maxFilters = 50;
-const emptyBlocks = { content_top: { modules: [] }, content_bottom: { modules: [] } };
+const emptyBlocks: HomeReply = { content_top: { modules: [] }, content_bottom: { modules: [] } };
 
 function isSortKey(text: string): text is SortKey {
   return (sortKeys as readonly string[]).includes(text);
@@ -144,12 +146,12 @@ function manufacturerProducts(request: StoreRequest) {
   });
 }
 
-export const listingRoutes: RouteTable = {
-  'product/category': category,
-  'ocapi/product/search': search,
-  'product/special': specials,
-  'ocapi/product/special': specials,
-  'product/allproduct': allProducts,
-  'ocapi/product/manufacturer': manufacturers,
-  'product/manufacturer/info': manufacturerProducts,
-};
+export const listingHandlers = {
+  categoryListingRoute: category,
+  searchRoute: search,
+  specialsPageRoute: specials,
+  specialsRoute: specials,
+  allProductsRoute: allProducts,
+  manufacturersRoute: manufacturers,
+  manufacturerRoute: manufacturerProducts,
+} satisfies HandlersOf<typeof entries>;

@@ -1,4 +1,5 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/location.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { StoreError } from '../http/errors.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
@@ -24,7 +25,16 @@ function existZone(request: StoreRequest) {
   return { success: request.text('text_zone_success', { name: zone.name }), zone_id: zone.zone_id, code: zone.code, name: zone.name };
 }
 
-export const locationRoutes: RouteTable = {
-  'checkout/checkout/country': country,
-  'location/exist_zone': existZone,
-};
+/** A country and its zones, for the address forms and registration; the same reply as the checkout's. */
+function zones(request: StoreRequest) {
+  const countryId = idField(request.query, 'country_id') ?? idField(request.body, 'country_id');
+  const country = countryId === undefined ? undefined : request.store.zones.country(countryId, request.language.language_id);
+  if (!country) return { error_warning: request.text('error_country'), zone: [] };
+  return country;
+}
+
+export const locationHandlers = {
+  countryRoute: country,
+  deliveryRegionRoute: existZone,
+  zonesRoute: zones,
+} satisfies HandlersOf<typeof entries>;

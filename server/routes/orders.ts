@@ -1,8 +1,10 @@
+import type * as entries from '../../contract/routes/orders.ts';
+import { returnAddRoute } from '../../contract/routes/returns.ts';
 import { lineMaximum } from '../data/carts.ts';
 import type { Currency } from '../data/localisation.ts';
 import type { OrderRow } from '../data/orders.ts';
 import { ownerOf } from '../data/owner.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
@@ -80,7 +82,7 @@ const info = forCustomer((request, customerId) => {
       price: money(line.price),
       total: money(line.total),
       return: [
-        'index.php?route=account/return/add',
+        `index.php?route=${returnAddRoute.route}`,
         `order_id=${order.order_id}`,
         `order_product_id=${line.order_product_id}`,
         `product_id=${line.product_id ?? 0}`,
@@ -127,8 +129,8 @@ const reorder = forCustomer((request, customerId) => {
   };
 });
 
-export const orderRoutes: RouteTable = {
-  'ocapi/account/order': list,
-  'ocapi/account/order/info': info,
-  'account/order/reorder': reorder,
-};
+export const orderHandlers = {
+  ordersRoute: list,
+  orderInfoRoute: info,
+  reorderRoute: reorder,
+} satisfies HandlersOf<typeof entries>;

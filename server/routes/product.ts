@@ -1,4 +1,6 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type { ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '../../contract/product.ts';
+import type * as entries from '../../contract/routes/product.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field, idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { westernDigits } from '../lib/decimal.ts';
@@ -18,13 +20,13 @@ function findProduct(request: StoreRequest, productId: number | undefined) {
 }
 
 /** An unknown product answers a refusal the page can show, not a failure. */
-function product(request: StoreRequest) {
+function product(request: StoreRequest): ProductReply {
   const found = findProduct(request, idField(request.query, 'product_id'));
   if (!found) return { error: request.text('error_product') };
   return { product: productRecord(request, found) };
 }
 
-function reviews(request: StoreRequest) {
+function reviews(request: StoreRequest): ReviewsReply {
   const found = findProduct(request, idField(request.query, 'product_id'));
   if (!found) return { reviews: [] };
   return { reviews: request.store.reviews.approved(found.product_id) };
@@ -41,7 +43,7 @@ function reviewRefusal(request: StoreRequest, name: string, text: string, rating
 }
 
 /** Reviews are published at once; the first thing wrong with one is its refusal. */
-function write(request: StoreRequest) {
+function write(request: StoreRequest): ReviewWriteReply {
   const found = findProduct(request, idField(request.query, 'product_id'));
   if (!found) return { error: request.text('error_product') };
   const name = field(request.body, 'name')?.trim() ?? '';
@@ -84,8 +86,8 @@ function readNotice(request: StoreRequest): NoticeFields | MessageKey {
   return { name, email, telephone, quantity };
 }
 
-/** `ocapi/product/product_oosn`: asks to be told when an out-of-stock product is back. */
-function stockNotice(request: StoreRequest) {
+/** Asks to be told when an out-of-stock product is back. */
+function stockNotice(request: StoreRequest): StockNoticeReply {
   const refuse = (key: MessageKey) => ({ error: { text: request.text(key) } });
   const found = findProduct(request, idField(request.body, 'product_id'));
   if (!found) return refuse('error_product');
@@ -102,9 +104,9 @@ function stockNotice(request: StoreRequest) {
   return { success: request.text('oosn_success', { email: escapeHtml(notice.email) }) };
 }
 
-export const productRoutes: RouteTable = {
-  'ocapi/product/product': product,
-  'ocapi/product/product/review': reviews,
-  'ocapi/product/product/write': write,
-  'ocapi/product/product_oosn': stockNotice,
-};
+export const productHandlers = {
+  productRoute: product,
+  reviewsRoute: reviews,
+  reviewWriteRoute: write,
+  stockNoticeRoute: stockNotice,
+} satisfies HandlersOf<typeof entries>;

@@ -1,19 +1,23 @@
+import type { ForgottenReply, RegisterFormReply, RegisterReply } from '../../contract/register.ts';
+import type * as entries from '../../contract/routes/register.ts';
+import type { LoginReply } from '../../contract/session.ts';
 import { normaliseSignInIdentifier, normaliseTelephone } from '../data/customers.ts';
 import { identifiedSubject } from '../data/rate-limits.ts';
-import type { PreparedRoute, RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf, PreparedRoute } from '../http/dispatch.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import { hashPassword, whenHashed } from '../lib/secrets.ts';
 import type { SocialClaim, SocialProvider, SocialVerifier } from '../social.ts';
 import { securityMessage } from '../texts/security-messages.ts';
-import { accountTextOf, lengthWithin, looksLikeEmail, looksLikeTelephone, securityRefusal, textField } from './account-access.ts';
+import { accountTextOf, securityRefusal } from './account-access.ts';
 import { readAddress } from './addresses.ts';
 import { signInReply } from './customer-session.ts';
+import { lengthWithin, looksLikeEmail, looksLikeTelephone, textField } from '../http/fields.ts';
 
 const passwordLength = { min: 4, max: 40 };
 
 /** What registration asks for; this store has no custom fields and asks every customer to accept its terms. */
-function registerForm(request: StoreRequest) {
+function registerForm(request: StoreRequest): RegisterFormReply {
   const text = (key: Parameters<typeof accountTextOf>[1]) => accountTextOf(request, key);
   return {
     country_id: request.store.localisation.defaultCountryId(),
@@ -81,7 +85,7 @@ function securityText(request: StoreRequest, key: 'error_password' | 'error_conf
  * alike that names neither, and also counts as a failed sign-in of the client, so that probing for
  * customers runs into the limits of guessing their passwords.
  */
-const register: PreparedRoute = {
+const register: PreparedRoute<RegisterFormReply | RegisterReply> = {
   async prepare(request) {
     if (Object.keys(request.body).length === 0) return registerForm;
     const errors = registrationErrors(request);
@@ -106,7 +110,7 @@ const register: PreparedRoute = {
   },
 };
 
-function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string) {
+function finishRegistration(request: StoreRequest, applicant: Applicant, passwordHash: string): RegisterReply {
   const { customers, addresses, rateLimits } = request.store;
   if (customers.isTaken(applicant.email, applicant.telephone)) {
     rateLimits.note('sign-in', { client: request.client }, request.now);
@@ -131,7 +135,7 @@ function finishRegistration(request: StoreRequest, applicant: Applicant, passwor
  * a customer the identifier names, and would go to that customer's own e-mail address, never into
  * the reply. Requests are limited per client and per identifier alike, known or not.
  */
-function forgotten(request: StoreRequest) {
+function forgotten(request: StoreRequest): ForgottenReply {
   const identifier = textField(request.body, 'email');
   if (identifier === '') return { error_warning: accountTextOf(request, 'error_forgotten_empty') };
   const { customers, rateLimits, passwordResets } = request.store;
@@ -162,7 +166,7 @@ function socialClaim(request: StoreRequest): SocialClaim | undefined {
  * or for a profile it could not confirm, nobody is signed in. A confirmed profile signs in its
  * linked customer, else the customer with its e-mail address (and links them), else a new one.
  */
-export function socialLogin(verifier: SocialVerifier | undefined): PreparedRoute {
+export function socialLogin(verifier: SocialVerifier | undefined): PreparedRoute<LoginReply> {
   return {
     async prepare(request) {
       const claim = socialClaim(request);
@@ -198,10 +202,10 @@ export function socialLogin(verifier: SocialVerifier | undefined): PreparedRoute
   };
 }
 
-export function registerRoutes(verifier: SocialVerifier | undefined): RouteTable {
+export function registerHandlers(verifier: SocialVerifier | undefined) {
   return {
-    'ocapi/account/register': register,
-    'ocapi/account/forgotten': forgotten,
-    'ocapi/social/login': socialLogin(verifier),
-  };
+    registrationRoute: register,
+    passwordRecoveryRoute: forgotten,
+    socialLoginRoute: socialLogin(verifier),
+  } satisfies HandlersOf<typeof entries>;
 }

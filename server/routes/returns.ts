@@ -1,11 +1,12 @@
+import type * as entries from '../../contract/routes/returns.ts';
 import { normaliseTelephone } from '../data/customers.ts';
 import type { OrderProductRow } from '../data/orders.ts';
-import type { RouteTable } from '../http/dispatch.ts';
-import { idField, typedNumberField } from '../http/fields.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
+import { idField, lengthWithin, looksLikeEmail, looksLikeTelephone, textField, typedNumberField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { isCalendarDate, toSqlDateTime } from '../lib/dates.ts';
 import { escapeHtml } from '../lib/html.ts';
-import { accountTextOf, forCustomer, lengthWithin, looksLikeEmail, looksLikeTelephone, shownDate, shownHistory, textField } from './account-access.ts';
+import { accountTextOf, forCustomer, shownDate, shownHistory } from './account-access.ts';
 
 type Text = Parameters<typeof accountTextOf>[1];
 
@@ -162,9 +163,9 @@ const success = forCustomer((request) => ({
   text_message: accountTextOf(request, 'text_return_success'),
 }));
 
-export const returnRoutes: RouteTable = {
-  'account/return': list,
-  'account/return/info': info,
-  'account/return/add': add,
-  'account/return/success': success,
-};
+export const returnHandlers = {
+  returnsRoute: list,
+  returnInfoRoute: info,
+  returnAddRoute: add,
+  returnSuccessRoute: success,
+} satisfies HandlersOf<typeof entries>;

@@ -1,8 +1,15 @@
+import type * as entries from '../../contract/routes/session.ts';
+import type { LoginReply, LogoutReply, MeReply } from '../../contract/session.ts';
+import type { Customer } from '../data/customers.ts';
+import { normaliseSignInIdentifier } from '../data/customers.ts';
 import { ownerOf } from '../data/owner.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import { identifiedSubject, type Actor } from '../data/rate-limits.ts';
+import type { HandlersOf, PreparedRoute } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
-import { signIn, startSession } from './customer-session.ts';
+import { verifyPassword, whenHashed } from '../lib/secrets.ts';
+import { securityRefusal } from './account-access.ts';
+import { signIn, signInReply, signOut, startSession } from './customer-session.ts';
 
 /**
  * The token the app kept from its sign-in. On the session it signed in, it only confirms that
@@ -27,7 +34,7 @@ function redeemToken(request: StoreRequest, accessToken: string): { accessToken?
 }
 
 /** The session, the store's languages and currencies, the contact record and who is signed in. */
-function me(request: StoreRequest) {
+function me(request: StoreRequest): MeReply {
   const { localisation, carts } = request.store;
   const accessToken = field(request.body, 'access_token');
   const redeemed = accessToken === undefined ? {} : redeemToken(request, accessToken);
@@ -89,8 +96,52 @@ function lastLogin(request: StoreRequest) {
   return { success: true };
 }
 
-export const sessionRoutes: RouteTable = {
-  'ocapi/me': me,
-  'ocapi/translate': translate,
-  'ocapi/lastlogin': lastLogin,
+/**
+ * Sign-in with the telephone number or e-mail address and the password. Each try is counted as a
+ * failure before its password is hashed, on the customer the identifier names (however it is
+ * written) and on the client, so that a burst of parallel guesses past the limits is refused at
+ * once instead of queueing to be hashed; a success takes the client's failures on that customer
+ * back. The hashing happens before the transaction.
+ */
+const login: PreparedRoute<LoginReply> = {
+  async prepare(request) {
+    const { customers, rateLimits } = request.store;
+    const identifier = field(request.body, 'email') ?? '';
+    const password = field(request.body, 'password') ?? '';
+    const customer = customers.findBySignIn(identifier);
+    const actor = { client: request.client, subject: identifiedSubject(customer?.customer_id, normaliseSignInIdentifier(identifier)) };
+    const attempt = rateLimits.take('sign-in', actor, request.now);
+    if (attempt === undefined) return securityRefusal('error_login_wait');
+    const matches = await whenHashed(verifyPassword(password, customer?.password_hash));
+    if (matches === 'busy') {
+      // Not checked, so not a guess.
+      rateLimits.forget(attempt);
+      return securityRefusal('error_busy');
+    }
+    return (finishing) => finishLogin(finishing, actor, matches ? customer : undefined);
+  },
 };
+
+function finishLogin(request: StoreRequest, actor: Required<Actor>, matched: Customer | undefined): LoginReply {
+  const { customers, rateLimits } = request.store;
+  const customer = matched && customers.find(matched.customer_id);
+  if (!customer || customer.password_hash !== matched?.password_hash) return { error_warning: request.text('error_login') };
+  if (customer.status !== 1) return { error_warning: request.text('error_login_disabled') };
+
+  rateLimits.forgive('sign-in', actor);
+  return signInReply(request, customer);
+}
+
+/** Signs the session out and revokes the tokens of its sign-in; the customer's cart stays with the customer. */
+function logout(request: StoreRequest): LogoutReply {
+  if (request.session) signOut(request, request.session);
+  return { logged: null };
+}
+
+export const sessionHandlers = {
+  sessionRoute: me,
+  dictionaryRoute: translate,
+  lastLoginRoute: lastLogin,
+  loginRoute: login,
+  logoutRoute: logout,
+} satisfies HandlersOf<typeof entries>;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HomeReply } from '../../contract/blocks.ts';
 import { SwitchReply } from '../../contract/info.ts';
-import { CategoryReply, MeReply } from '../../contract/session.ts';
+import { MeReply } from '../../contract/session.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
@@ -107,67 +106,5 @@ describe('module/currency', () => {
     const me = await store.call('ocapi/me', { method: 'POST', cookie, body: { language_code: 'en', currency_code: 'USD' } });
     expectShape(MeReply, me.body);
     expect(me.body).toMatchObject({ language: 'en', direction: 'ltr', cookie, currency: { code: 'USD' } });
-  });
-});
-
-describe('ocapi/home and ocapi/category for a visitor without a session', () => {
-  const homeText = async (query: Record<string, string>, cookie?: string) => {
-    const reply = await store.call('ocapi/home', { query, cookie });
-    expect(reply.status).toBe(200);
-    expectShape(HomeReply, reply.body);
-    return JSON.stringify(reply.body);
-  };
-
-  it('lays the page out in the language the request names', async () => {
-    expect(arabicLetters.test(await homeText({ language_code: 'en' }, 'null'))).toBe(false);
-    expect(arabicLetters.test(await homeText({ language_code: 'ar' }, 'null'))).toBe(true);
-  });
-
-  it.each(['fr', '__proto__', ''])('falls back to the store language for %j', async (code) => {
-    expect(arabicLetters.test(await homeText({ language_code: code }))).toBe(true);
-  });
-
-  it('lets a known session decide over the named language', async () => {
-    const cookie = await store.visitor('ar');
-    expect(arabicLetters.test(await homeText({ language_code: 'en' }, cookie))).toBe(true);
-  });
-
-  it('names the side menu categories in the language the request names', async () => {
-    const names = async (code: string) => {
-      const reply = await store.call('ocapi/category', { query: { language_code: code }, cookie: 'null' });
-      expectShape(CategoryReply, reply.body);
-      return (reply.body.categories as { name: string }[]).map((category) => category.name).join(' ');
-    };
-    expect(arabicLetters.test(await names('en'))).toBe(false);
-    expect(arabicLetters.test(await names('ar'))).toBe(true);
-  });
-});
-
-describe('the chat page', () => {
-  const page = (url: string, headers: Record<string, string> = {}) => store.app.inject({ url, headers });
-
-  it.each([
-    ['/livechat/?lang=en', {}, 'en', 'ltr', 'Hello! How can we help you today?'],
-    ['/livechat/?lang=ar', {}, 'ar', 'rtl', 'أهلاً بك! كيف يمكننا مساعدتك اليوم؟'],
-    ['/livechat/', { 'accept-language': 'fr-FR, en-GB;q=0.8' }, 'en', 'ltr', 'Hello!'],
-    ['/livechat/', {}, 'ar', 'rtl', 'أهلاً بك'],
-    ['/livechat/?lang=__proto__', { 'accept-language': '__proto__' }, 'ar', 'rtl', 'أهلاً بك'],
-  ])('%s with %j speaks %s', async (url, headers, language, direction, greeting) => {
-    const reply = await page(url, headers);
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-type']).toMatch(/^text\/html/);
-    expect(reply.body).toContain(`<html lang="${language}" dir="${direction}">`);
-    expect(reply.body).toContain(greeting);
-  });
-
-  it('runs only its own script and style, and loads nothing from elsewhere', async () => {
-    const reply = await page('/livechat/');
-    const policy = String(reply.headers['content-security-policy']);
-    const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
-    expect(policy).toMatch(/^default-src 'none'/);
-    expect(reply.body).toContain(`<script nonce="${nonce}">`);
-    expect(reply.body).not.toMatch(/\ssrc=|href=|https?:\/\//);
-    const second = await page('/livechat/');
-    expect(second.headers['content-security-policy']).not.toBe(policy);
   });
 });

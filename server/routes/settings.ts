@@ -1,13 +1,15 @@
-import type { RouteTable } from '../http/dispatch.ts';
+import type * as entries from '../../contract/routes/settings.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { field } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { infoText } from '../texts/info-messages.ts';
 
 /*
- * The app sends a `redirect` address with both switches, naming the session record (`ocapi/me`).
- * The store answers here instead of sending the app there: that record sets the session's language
- * and currency from the fields posted to it, so a bodiless visit would undo the switch, and an
- * address taken from a request is no place to send anyone. The app reads neither reply.
+ * The app sends a `redirect` address with both switches, naming the session record. The store
+ * answers here instead of sending the app there: that record sets the session's language and
+ * currency from the fields posted to it, so a bodiless visit would undo the switch, and an address
+ * taken from a request is no place to send anyone. The app shows a refusal and starts again on a
+ * success.
  */
 
 function switchLanguage(request: StoreRequest) {
@@ -31,7 +33,7 @@ function switchCurrency(request: StoreRequest) {
   return { success: infoText(request.language.code, 'text_currency_success', { title: currency.title }), code: currency.code };
 }
 
-export const settingsRoutes: RouteTable = {
-  'module/language': switchLanguage,
-  'module/currency': switchCurrency,
-};
+export const settingsHandlers = {
+  languageRoute: switchLanguage,
+  currencyRoute: switchCurrency,
+} satisfies HandlersOf<typeof entries>;

@@ -1,5 +1,6 @@
+import type * as entries from '../../contract/routes/wishlist.ts';
 import { ownerOf } from '../data/owner.ts';
-import type { RouteTable } from '../http/dispatch.ts';
+import type { HandlersOf } from '../http/dispatch.ts';
 import { idField } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { escapeHtml } from '../lib/html.ts';
@@ -43,8 +44,8 @@ function list(request: StoreRequest) {
   return { products: productSummaries(request, request.store.wishlists.productIds(ownerOf(session))) };
 }
 
-export const wishlistRoutes: RouteTable = {
-  'account/wishlist/add': add,
-  'account/wishlist': wishlist,
-  'ocapi/wishlist': list,
-};
+export const wishlistHandlers = {
+  wishlistAddRoute: add,
+  wishlistRemovalRoute: wishlist,
+  wishlistRoute: list,
+} satisfies HandlersOf<typeof entries>;

@@ -1,9 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TSchema } from '@sinclair/typebox';
+import { Type, TypeGuard, type TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 import type { FastifyInstance } from 'fastify';
+import * as replies from '../../contract/replies.ts';
+import { isRouteEntry } from '../../contract/route.ts';
+import * as catalogue from '../../contract/routes.ts';
+import { loginRoute, sessionRoute } from '../../contract/routes/session.ts';
+import { StoreErrorReply } from '../../contract/store-error.ts';
 import { buildStore, type StoreOptions } from '../app.ts';
 
 export type FormValues = Record<string, string | number | readonly (string | number)[]>;
@@ -39,6 +44,13 @@ export interface TestStore {
 
 export const demo = { email: 'demo@example.com', password: 'demo1234', telephone: '0500000000' };
 
+/** Every shape a store route may answer in, by route name, as its catalogue entry names them. */
+const replyShapes = new Map<string, TSchema>(
+  Object.values(catalogue).flatMap((entry): [string, TSchema][] =>
+    isRouteEntry(entry) ? [[entry.route, Type.Union([...new Set(Object.values(entry.calls).map((request) => replies[request.reply]))])]] : [],
+  ),
+);
+
 function encode(values: FormValues): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(values)) {
@@ -69,17 +81,21 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
       payload: body ? encode(body) : undefined,
       ...(client === undefined ? {} : { remoteAddress: client }),
     });
-    return { status: response.statusCode, body: response.json() };
+    const reply: Record<string, unknown> = response.json();
+    // Every reply a test sees is checked against the shapes its route promises, refusals included.
+    const shape = response.statusCode >= 400 ? StoreErrorReply : replyShapes.get(route);
+    if (shape) expectShape(shape, reply, route);
+    return { status: response.statusCode, body: reply };
   }
 
   async function visitor(language: 'ar' | 'en' = 'ar', currency = 'SAR'): Promise<string> {
-    const reply = await call('ocapi/me', { method: 'POST', body: { language_code: language, currency_code: currency } });
+    const reply = await call(sessionRoute.route, { method: 'POST', body: { language_code: language, currency_code: currency } });
     return String(reply.body.cookie);
   }
 
   async function signIn() {
     const cookie = await visitor();
-    const reply = await call('ocapi/account/login', { method: 'POST', cookie, body: { email: demo.email, password: demo.password } });
+    const reply = await call(loginRoute.route, { method: 'POST', cookie, body: { email: demo.email, password: demo.password } });
     return { cookie: String(reply.body.cookie), accessToken: String(reply.body.access_token), customerId: Number(reply.body.logged) };
   }
 
@@ -99,9 +115,16 @@ export async function startTestStore(options: Partial<StoreOptions> = {}): Promi
   };
 }
 
+/** The schema's complaints; of a choice of shapes, those of the shape the value comes closest to. */
+function shapeProblems(schema: TSchema, value: unknown): string[] {
+  const problems = (shape: TSchema) => [...Value.Errors(shape, value)].map((error) => `${error.path}: ${error.message}`);
+  if (!TypeGuard.IsUnion(schema)) return problems(schema);
+  return schema.anyOf.map(problems).reduce((closest, next) => (next.length < closest.length ? next : closest));
+}
+
 /** Fails with the schema's complaints, so that a wrong shape says where it is wrong. */
-export function expectShape(schema: TSchema, value: unknown): void {
+export function expectShape(schema: TSchema, value: unknown, route?: string): void {
   if (Value.Check(schema, value)) return;
-  const problems = [...Value.Errors(schema, value)].slice(0, 5).map((error) => `${error.path}: ${error.message}`);
-  throw new Error(`Reply does not match its schema:\n${problems.join('\n')}`);
+  const problems = shapeProblems(schema, value).slice(0, 5);
+  throw new Error(`Reply${route ? ` of ${route}` : ''} does not match its schema:\n${problems.join('\n')}\n${JSON.stringify(value).slice(0, 300)}`);
 }

@@ -1,33 +1,25 @@
-import type {
-  AddressDeleteReply,
-  AddressFormReply,
-  AddressListReply,
-  NewsletterReply,
-  PasswordReply,
-  ProfileReply,
-  ProfileSaveReply,
-} from '@contract/account';
-import type { SuccessReply } from '@contract/catalog';
-import type { ProductListReply } from '@contract/compare';
-import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
+import type { AddressFormReply } from '@contract/addresses';
+import { newsletterRoute, passwordRoute, profileRoute } from '@contract/routes/account';
+import { addressBookRoute, addressDeleteRoute, addressEditRoute, addressInsertRoute, addressUpdateRoute } from '@contract/routes/addresses';
+import { wishlistAddRoute, wishlistRemovalRoute, wishlistRoute } from '@contract/routes/wishlist';
 import { readFieldErrors, type FieldErrors } from '@/lib/field-errors';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
-import { storeAddress } from './address';
-import type { ProductId } from './catalog';
-import { DEFAULT_COUNTRY_ID } from './checkout';
 import { readCountries, type CountryChoice } from './countries';
 import { customFieldErrorKey, customFields, type CustomField } from './custom-fields';
-import { get, post } from './http';
+import type { ProductId } from './catalog';
+import { DEFAULT_COUNTRY_ID } from './checkout';
 import { productItems, type ProductItem } from './listing-page';
-import { replyOf, type Reply } from './reply';
+import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
+import type { Loose } from './reply';
+import { storeCall } from './store-call';
 
-export function addToWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
-  return replyOf(post(storeAddress('account/wishlist/add'), { product_id: productId }));
+export function addToWishlist(productId: ProductId) {
+  return storeCall(wishlistAddRoute, 'send', { body: { product_id: productId } });
 }
 
-export function removeFromWishlist(productId: ProductId): Promise<Reply<SuccessReply>> {
-  return replyOf(get(storeAddress('account/wishlist', [['remove', productId]])));
+export function removeFromWishlist(productId: ProductId) {
+  return storeCall(wishlistRemovalRoute, 'remove', { query: { remove: productId } });
 }
 
 /** Country 184 stands wherever a form description names no country. */
@@ -37,7 +29,7 @@ const DEFAULT_COUNTRY = String(DEFAULT_COUNTRY_ID);
 const trimmedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export function wishlistProducts(): Promise<ProductItem[] | undefined> {
-  return replyOf<ProductListReply>(get(storeAddress('ocapi/wishlist'))).then((reply) => reply && productItems(reply.products));
+  return storeCall(wishlistRoute, 'load').then((reply) => reply && productItems(reply.products));
 }
 
 export interface ProfileView {
@@ -51,7 +43,7 @@ export interface ProfileView {
 }
 
 export async function profile(): Promise<ProfileView | undefined> {
-  const reply = await replyOf<ProfileReply>(get(storeAddress('ocapi/account/edit')));
+  const reply = await storeCall(profileRoute, 'load');
   if (!reply) return undefined;
   const saved = asRecord<Record<string, unknown>>(reply.account_custom_field);
   return {
@@ -85,7 +77,7 @@ export function profileSaveOutcome(reply: unknown, texts: AccountFormTexts): Sto
 }
 
 export async function saveProfile(body: FormBody, texts: AccountFormTexts): Promise<StoreOutcome> {
-  return profileSaveOutcome(await replyOf<ProfileSaveReply>(post(storeAddress('ocapi/account/edit'), body)), texts);
+  return profileSaveOutcome(await storeCall(profileRoute, 'save', { body }), texts);
 }
 
 /** The store's "signed in" values that mean no one: the password change did not go through. */
@@ -107,7 +99,7 @@ export function passwordSaveOutcome(reply: unknown, doneText: string): StoreOutc
 }
 
 export async function savePassword(fields: { password: string; confirm: string }, doneText: string): Promise<StoreOutcome> {
-  return passwordSaveOutcome(await replyOf<PasswordReply>(post(storeAddress('ocapi/account/password'), { ...fields })), doneText);
+  return passwordSaveOutcome(await storeCall(passwordRoute, 'send', { body: { ...fields } }), doneText);
 }
 
 export interface NewsletterView {
@@ -120,7 +112,7 @@ export interface NewsletterView {
 }
 
 export async function newsletter(): Promise<NewsletterView | undefined> {
-  const reply = await replyOf<NewsletterReply>(get(storeAddress('account/newsletter')));
+  const reply = await storeCall(newsletterRoute, 'load');
   if (!reply) return undefined;
   const subscribed = asNumber(reply.newsletter);
   return {
@@ -133,8 +125,8 @@ export async function newsletter(): Promise<NewsletterView | undefined> {
 }
 
 /** With no answer chosen the body is empty: the store keeps the subscription as it is. */
-export function saveNewsletter(chosen: string | null): Promise<unknown> {
-  return post(storeAddress('account/newsletter'), chosen === null ? {} : { newsletter: chosen });
+export function saveNewsletter(chosen: string | null) {
+  return storeCall(newsletterRoute, 'save', { body: chosen === null ? {} : { newsletter: chosen } });
 }
 
 export interface AddressEntry {
@@ -144,7 +136,7 @@ export interface AddressEntry {
 }
 
 export async function addresses(): Promise<AddressEntry[] | undefined> {
-  const reply = await replyOf<AddressListReply>(get(storeAddress('ocapi/account/address')));
+  const reply = await storeCall(addressBookRoute, 'load');
   if (!reply) return undefined;
   return asList(reply.addresses)
     .filter(isRecord)
@@ -159,7 +151,7 @@ export async function addresses(): Promise<AddressEntry[] | undefined> {
 export type AddressDeletion = { kind: 'deleted'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 export async function deleteAddress(addressId: string): Promise<AddressDeletion> {
-  const reply = await replyOf<AddressDeleteReply>(get(storeAddress('ocapi/account/address/delete', [['address_id', encodeURIComponent(addressId)]])));
+  const reply = await storeCall(addressDeleteRoute, 'send', { query: { address_id: addressId } });
   if (!reply) return { kind: 'failed' };
   const refusal = trimmedText(reply.error_warning);
   return refusal ? { kind: 'refused', message: refusal } : { kind: 'deleted', message: trimmedText(reply.success) };
@@ -177,7 +169,7 @@ export interface AddressFormView {
   default: boolean;
 }
 
-function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
+function addressFormView(reply: Loose<AddressFormReply>): AddressFormView {
   const country = asText(reply.country_id).trim();
   return {
     error_warning: trimmedText(reply.error_warning),
@@ -200,11 +192,7 @@ function addressFormView(reply: Partial<AddressFormReply>): AddressFormView {
 
 /** The new-address form's description, or the change form's with the saved address's values. */
 export async function addressForm(addressId?: string): Promise<AddressFormView | undefined> {
-  const address =
-    addressId === undefined
-      ? storeAddress('ocapi/account/address/insert')
-      : storeAddress('account/address/edit', [['address_id', encodeURIComponent(addressId)]]);
-  const reply = await replyOf<AddressFormReply>(get(address));
+  const reply = addressId === undefined ? await storeCall(addressInsertRoute, 'form') : await storeCall(addressEditRoute, 'form', { query: { address_id: addressId } });
   return reply && addressFormView(reply);
 }
 
@@ -216,7 +204,6 @@ export interface AddressSaved {
 
 /** Adds an address, or changes the one named by `address_id` in the body. */
 export async function saveAddress(body: FormBody): Promise<AddressSaved> {
-  const route = 'address_id' in body ? 'ocapi/account/address/update' : 'ocapi/account/address/insert';
-  const reply = await post(storeAddress(route), body);
-  return { outcome: storeOutcome(reply), addressId: asText(asRecord(reply).address_id) };
+  const reply = 'address_id' in body ? await storeCall(addressUpdateRoute, 'save', { body }) : await storeCall(addressInsertRoute, 'save', { body });
+  return { outcome: storeOutcome(reply), addressId: asText(reply?.address_id) };
 }

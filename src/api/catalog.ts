@@ -1,26 +1,18 @@
-import type { BidReply, CategoriesLayoutReply, HomeReply } from '@contract/blocks';
-import type { ManufacturersReply, SuccessReply } from '@contract/catalog';
-import type { CompareReply } from '@contract/compare';
-import type { CategoryListingReply } from '@contract/listing';
-import { asList, asText, isRecord } from '@/ground/readers';
-import { getFromLocalStorage } from '@/ground/storage';
-import { filterParameter, type SortPair } from '@/lib/listing-query';
-import { storeAddress, type Query } from './address';
-import { get, post } from './http';
+import { bidRoute } from '@contract/routes/auction';
+import { categoriesLayoutRoute, homeRoute } from '@contract/routes/catalog';
+import { compareAddRoute, comparisonRoute } from '@contract/routes/compare';
+import { allProductsRoute, categoryListingRoute, manufacturerRoute, manufacturersRoute, searchRoute, specialsPageRoute, specialsRoute } from '@contract/routes/listing';
+import type { ListingReply } from '@contract/listing';
+import type { SortPair } from '@/lib/listing-query';
 import { listingPage, productItems, type ListingPage, type ProductItem } from './listing-page';
-import { replyOf, type Reply } from './reply';
+import { asList, asText, isRecord } from '@/ground/readers';
+import type { Reply } from './reply';
+import { storeAddress, storeCall, untilSession } from './store-call';
 
 export type ProductId = string | number;
 
-/** Values that come from a reply or the customer go into addresses escaped. */
-const value = (text: string | number) => encodeURIComponent(String(text));
-const sortQuery = (pair: SortPair): Query => [
-  ['sort', value(pair.sort)],
-  ['order', value(pair.order)],
-];
-
-async function listing(address: string): Promise<ListingPage | undefined> {
-  const reply = await replyOf<CategoryListingReply>(get(address));
+async function listing(request: Promise<Reply<ListingReply>>): Promise<ListingPage | undefined> {
+  const reply = await request;
   return reply && listingPage(reply);
 }
 
@@ -29,16 +21,15 @@ async function listing(address: string): Promise<ListingPage | undefined> {
  * a session cookie is stored it names its language, as the dictionary request does.
  */
 export function homeAddress(languageCode: string): string {
-  const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', value(languageCode)]] : [];
-  return storeAddress('ocapi/home', [], 'last', language);
+  return storeAddress(homeRoute, 'load', { language_code: untilSession(languageCode) });
 }
 
-export function home(languageCode: string): Promise<Reply<HomeReply>> {
-  return replyOf(get(homeAddress(languageCode)));
+export function home(languageCode: string) {
+  return storeCall(homeRoute, 'load', { query: { language_code: untilSession(languageCode) } });
 }
 
-export function categoriesLayout(): Promise<Reply<CategoriesLayoutReply>> {
-  return replyOf(get(storeAddress('ocapi/categories')));
+export function categoriesLayout() {
+  return storeCall(categoriesLayoutRoute, 'load');
 }
 
 export interface CategoryQuery {
@@ -50,14 +41,13 @@ export interface CategoryQuery {
 }
 
 export function categoryListing(path: string, { page, sort, filterIds = [] }: CategoryQuery): Promise<ListingPage | undefined> {
-  const filter = filterParameter(filterIds.map(value));
-  const query: Query = [['path', value(path)], ['page', page], ...(sort ? sortQuery(sort) : []), ...(filter ? ([['filter', filter]] as const) : [])];
-  return listing(storeAddress('product/category', query, 'first'));
+  const filter = filterIds.length > 0 ? filterIds : undefined;
+  return listing(storeCall(categoryListingRoute, 'page', { query: { path, page, ...sort, filter } }));
 }
 
 /** The search screen's first request, for its texts only. */
 export function searchOpening(): Promise<ListingPage | undefined> {
-  return listing(storeAddress('ocapi/product/search'));
+  return listing(storeCall(searchRoute, 'search'));
 }
 
 export interface SearchQuery {
@@ -69,33 +59,30 @@ export interface SearchQuery {
 
 /** A new search: no sort pair; an empty keyword sends no `search` at all. */
 export function searchProducts({ keyword, categoryId, page }: SearchQuery): Promise<ListingPage | undefined> {
-  const query: Query = [...(keyword ? ([['search', value(keyword)]] as const) : []), ['category_id', value(categoryId)], ['page', page]];
-  return listing(storeAddress('ocapi/product/search', query));
+  return listing(storeCall(searchRoute, 'search', { query: { search: keyword || undefined, category_id: categoryId, page } }));
 }
 
-/** Sorting and paging of a search: the cookie first, then the keyword, the sort pair and the page. */
+/** Sorting and paging of a search. */
 export function searchPage({ keyword, categoryId, page }: SearchQuery, sort: SortPair): Promise<ListingPage | undefined> {
-  const query: Query = [['search', value(keyword)], ...(categoryId ? ([['category_id', value(categoryId)]] as const) : []), ...sortQuery(sort), ['page', page]];
-  return listing(storeAddress('ocapi/product/search', query, 'first'));
+  return listing(storeCall(searchRoute, 'sorted', { query: { search: keyword, category_id: categoryId || undefined, ...sort, page } }));
 }
 
-/** The specials' first page comes from the store's page route, the rest from its data route. */
 export function specialsFirstPage(): Promise<ListingPage | undefined> {
-  return listing(storeAddress('product/special', [['page', 1]], 'first'));
+  return listing(storeCall(specialsPageRoute, 'first', { query: { page: 1 } }));
 }
 
 export function specialsSorted(sort: SortPair): Promise<ListingPage | undefined> {
-  return listing(storeAddress('ocapi/product/special', [['page', 1], ...sortQuery(sort)], 'first'));
+  return listing(storeCall(specialsRoute, 'sorted', { query: { page: 1, ...sort } }));
 }
 
 export function specialsPage(page: number, sort: SortPair): Promise<ListingPage | undefined> {
-  return listing(storeAddress('ocapi/product/special', [...sortQuery(sort), ['page', page]], 'first'));
+  return listing(storeCall(specialsRoute, 'next', { query: { ...sort, page } }));
 }
 
 /** All products; the first load names no page. */
 export function allProducts(page?: number, sort?: SortPair): Promise<ListingPage | undefined> {
-  const query: Query = page === undefined || sort === undefined ? [] : [...sortQuery(sort), ['page', page]];
-  return listing(storeAddress('product/allproduct', query, 'first'));
+  const paging = page === undefined || sort === undefined ? {} : { ...sort, page };
+  return listing(storeCall(allProductsRoute, 'page', { query: paging }));
 }
 
 export interface ManufacturerTile {
@@ -110,7 +97,7 @@ export interface ManufacturersPage {
 }
 
 export async function manufacturers(): Promise<ManufacturersPage | undefined> {
-  const reply = await replyOf<ManufacturersReply>(get(storeAddress('ocapi/product/manufacturer')));
+  const reply = await storeCall(manufacturersRoute, 'load');
   if (!reply) return undefined;
   return {
     heading_title: asText(reply.heading_title),
@@ -123,8 +110,8 @@ export async function manufacturers(): Promise<ManufacturersPage | undefined> {
 
 /** One manufacturer's products; the first load names no page. */
 export function manufacturerProducts(manufacturerId: string, page?: number, sort?: SortPair): Promise<ListingPage | undefined> {
-  const paging: Query = page === undefined || sort === undefined ? [] : [...sortQuery(sort), ['page', page]];
-  return listing(storeAddress('product/manufacturer/info', [['manufacturer_id', value(manufacturerId)]], 'last', paging));
+  const paging = page === undefined || sort === undefined ? {} : { ...sort, page };
+  return listing(storeCall(manufacturerRoute, 'page', { query: { manufacturer_id: manufacturerId, ...paging } }));
 }
 
 const comparedFields = ['manufacturer', 'weight', 'length', 'width', 'height', 'availability'] as const;
@@ -138,7 +125,7 @@ export interface ComparisonPage {
 }
 
 export async function comparison(): Promise<ComparisonPage | undefined> {
-  const reply = await replyOf<CompareReply>(get(storeAddress('ocapi/product/compare')));
+  const reply = await storeCall(comparisonRoute, 'load');
   if (!reply) return undefined;
   return {
     products: productItems(reply.products).map((product) => ({
@@ -151,13 +138,13 @@ export async function comparison(): Promise<ComparisonPage | undefined> {
   };
 }
 
-export function addToCompare(productId: ProductId): Promise<Reply<SuccessReply>> {
-  return replyOf(post(storeAddress('product/compare/add'), { product_id: productId }));
+export function addToCompare(productId: ProductId) {
+  return storeCall(compareAddRoute, 'send', { body: { product_id: productId } });
 }
 
 /** Answers with the comparison list that is left; the tile that asks does not read it. */
-export function removeFromCompare(productId: ProductId): Promise<unknown> {
-  return get(storeAddress('ocapi/product/compare', [['remove', productId]]));
+export function removeFromCompare(productId: ProductId) {
+  return storeCall(comparisonRoute, 'remove', { query: { remove: productId } });
 }
 
 export interface BidFields {
@@ -170,6 +157,6 @@ export interface BidFields {
   end_date: string;
 }
 
-export function placeBid(fields: BidFields): Promise<Reply<BidReply>> {
-  return replyOf(post(storeAddress('extension/module/wkproduct_auction/wkauctionbids'), { ...fields }));
+export function placeBid(fields: BidFields) {
+  return storeCall(bidRoute, 'send', { body: { ...fields } });
 }

@@ -1,56 +1,87 @@
 import { describe, expect, it } from 'vitest';
-import { cartView, codeOutcome } from './checkout';
+import type { StoreOutcome } from '@/lib/store-outcome';
+import { fakeStore } from '@/testing/store-fetch';
+import * as checkout from './checkout';
 
-const line = { cart_id: 3, thumb: '/t.svg', name: 'Tea', price: '5.00', total: '10.00', quantity: '2', stock: true, option: [{ name: 'Size', value: 'L' }] };
+describe('checkout replies', () => {
+  const { fetchMock } = fakeStore({ cookie: 'C1' });
 
-describe('cart reply', () => {
-  it.each<[string, unknown, boolean]>([
-    ['true', true, true],
-    ['1', 1, true],
-    ['false', false, false],
-    ['0', 0, false],
-    ['"0"', '0', false],
-    ['missing', undefined, true],
-  ])('a line whose stock is %s is in stock: %s', (_name, stock, inStock) => {
-    expect(cartView({ products: [{ ...line, stock } as never] }).products[0]?.inStock).toBe(inStock);
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+  ])('a quick confirmation of %j places the order without the payment page: %s', (message, placed) => {
+    expect(checkout.placedWithoutPayment(message)).toBe(placed);
   });
 
-  it('reads a line as the screen shows it, and drops lines without a key', () => {
-    const view = cartView({ products: [line, { name: 'no key' }, 'odd'] as never });
-    expect(view.products).toEqual([{ cart_id: '3', thumb: '/t.svg', name: 'Tea', price: '5.00', total: '10.00', quantity: 2, options: [{ name: 'Size', value: 'L' }], inStock: true }]);
+  it('reads the saved addresses of either shape and a refused validation', async () => {
+    fetchMock.mockImplementationOnce(
+      async () => new Response(JSON.stringify({ addresses: { 7: { address_id: 7, firstname: 'Sara', lastname: 'Ali', city: 'Riyadh', zone: 'Riyadh', country: 'Saudi Arabia' } } })),
+    );
+    expect(await checkout.savedAddresses()).toEqual([{ addressId: '7', text: 'Sara Ali Riyadh Riyadh Saudi Arabia ' }]);
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ error: { warning: 'Choose an address', agree: '' } })));
+    expect(await checkout.validateOnePage({})).toEqual({ warning: 'Choose an address', agree: '' });
+    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ success: '' })));
+    expect(await checkout.validateOnePage({})).toBeUndefined();
+    fetchMock.mockImplementationOnce(async () => new Response('<html>'));
+    expect(await checkout.validateOnePage({})).toBe('failed');
   });
 
-  it.each<[string, Record<string, unknown> | undefined, string[]]>([
-    ['both, in the order the store lists them', { voucher: 1, coupon: 1 }, ['voucher', 'coupon']],
-    ['the coupon alone', { coupon: 0 }, ['coupon']],
-    ['other totals modules only', { reward: 1, shipping: 1 }, []],
-    ['none', undefined, []],
-  ])('code entries: %s', (_name, modules, entries) => {
-    expect(cartView({ modules }).codeEntries).toEqual(entries);
+  it.each<[string, unknown, Record<string, string> | undefined]>([
+    ['a warning that is not a text', { error: { warning: { unexpected: 1 } } }, { warning: '' }],
+    ['a refusal in plain text', { error: 'Out of stock' }, { warning: 'Out of stock' }],
+    ['a refusal as a list', { error: ['address'] }, { warning: '' }],
+    ['an empty list', { error: [] }, undefined],
+    ['false', { error: false }, undefined],
+    ['blanks', { error: '  ' }, undefined],
+  ])('a one-page validation with %s as its error places the order only when it refuses nothing', async (_name, reply, refusal) => {
+    fetchMock.mockImplementation(async () => new Response(JSON.stringify(reply)));
+    expect(await checkout.validateOnePage({})).toEqual(refusal);
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['an empty-cart text', { text_error: 'Your cart is empty' }, true],
-    ['an empty-cart field of empty text', { text_error: '' }, true],
-    ['lines and no empty-cart field', { products: [line] }, false],
-  ])('%s: empty %s', (_name, reply, empty) => {
-    expect(cartView(reply).empty).toBe(empty);
-  });
-});
-
-describe('coupon and voucher replies', () => {
-  it.each<[string, unknown, string]>([
-    ['a refusal', { error: 'Invalid coupon' }, 'refused'],
-    ['a refusal beside a success text', { error: 'Invalid coupon', success: 'Applied' }, 'refused'],
-    ['an error of blanks', { error: '  ', success: 'Applied' }, 'done'],
-    ['a success', { success: 'Applied' }, 'done'],
-    ['a failed request', undefined, 'nothing'],
-  ])('%s', (_name, reply, kind) => {
-    expect(codeOutcome(reply, 'Your coupon has been applied').kind).toBe(kind);
+  it.each<[string, unknown, Awaited<ReturnType<typeof checkout.confirmOnePage>>]>([
+    ['a placed order', { order_id: 12, success: '' }, undefined],
+    ['a card order left to the payment page', { success: '' }, undefined],
+    ['a reply that is no record', '<html>', undefined],
+    [
+      'a total that moved, with the order as it stands',
+      { error: { warning: 'Now 217.00' }, products: [{ name: 'Kettle', quantity: 1, total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }] },
+      { errors: { warning: 'Now 217.00' }, summary: { products: [{ name: 'Kettle', quantity: '1', total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }], error_warning: '' } },
+    ],
+    ['a refusal without the order', { error: { warning: 'Out of stock' } }, { errors: { warning: 'Out of stock' }, summary: undefined }],
+  ])('a one-page confirmation answering %s', async (_name, reply, refusal) => {
+    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+    expect(await checkout.confirmOnePage({})).toEqual(refusal);
   });
 
-  it('an applied code shows the dictionary text, a refusal the store reason', () => {
-    expect(codeOutcome({ success: 'Store text' }, 'Dictionary text')).toEqual({ kind: 'done', message: 'Dictionary text' });
-    expect(codeOutcome({ error: 'Expired' }, 'Dictionary text')).toEqual({ kind: 'refused', message: 'Expired', fieldErrors: {} });
+  it.each<[string, unknown, StoreOutcome]>([
+    ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
+    ['an empty reply', {}, { kind: 'done', message: '' }],
+    ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
+    ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
+    ['a refusal whose warning is not a text', { error: { warning: { code: 7 } } }, { kind: 'refused', fieldErrors: {} }],
+    ['a refusal as a list', { error: ['address'] }, { kind: 'refused', fieldErrors: {} }],
+    ['an empty refusal', { error: {} }, { kind: 'done', message: '' }],
+    ['no record', '<html>', { kind: 'nothing' }],
+  ])('checkout step reply: %s', async (_name, reply, outcome) => {
+    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
+    expect(await checkout.saveShippingMethod({})).toEqual(outcome);
   });
+
+  it('reads saved addresses sent as a map keyed by id, and a missing country as none', async () => {
+    fetchMock.mockImplementation(
+      async () => new Response(JSON.stringify({ country_id: '', addresses: { 7: { address_id: 7, address_1: 'Tahlia 5' }, 9: { address_id: 9, address_1: 'Olaya 1' } } })),
+    );
+    const view = await checkout.paymentAddressForm();
+    expect(view?.addresses).toEqual([
+      { address_id: '7', address_1: 'Tahlia 5' },
+      { address_id: '9', address_1: 'Olaya 1' },
+    ]);
+    expect(view?.country_id).toBe('');
+  });
+
 });

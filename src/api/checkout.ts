@@ -1,147 +1,51 @@
-import type {
-  CartLine,
-  CartReply,
-  CheckoutAddressReply,
-  CheckoutReply,
-  CheckoutSuccessReply,
-  CodeReply,
-  ConfirmReply,
-  PaymentMethodsReply,
-  PlaceOrderReply,
-  QuickConfirmReply,
-  ShippingMethodsReply,
-  StepReply,
-} from '@contract/checkout';
-import type { CountryReply } from '@contract/location';
-import { asFlag, asList, asNumber, asRecord, asText, hasField, isRecord } from '@/ground/readers';
+import type { CheckoutAddressReply, ConfirmReply, PaymentMethodsReply, ShippingMethodsReply } from '@contract/checkout';
+import {
+  checkoutSuccessRoute,
+  confirmationRoute,
+  guestFormRoute,
+  guestSaveRoute,
+  paymentAddressChoiceRoute,
+  paymentAddressRoute,
+  paymentAddressSaveRoute,
+  paymentMethodSaveRoute,
+  paymentMethodsRoute,
+  paymentPageRoute,
+  quickConfirmRoute,
+  shippingAddressChoiceRoute,
+  shippingAddressRoute,
+  shippingAddressSaveRoute,
+  shippingMethodSaveRoute,
+  shippingMethodsRoute,
+} from '@contract/routes/checkout';
+import { onePageCartRoute, onePageCheckoutRoute, onePageConfirmRoute, onePagePaymentRoute, onePageShippingRoute, onePageValidateRoute } from '@contract/routes/checkout-map';
+import { countryRoute, deliveryRegionRoute } from '@contract/routes/location';
 import type { FormBody } from '@/lib/form-collection';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
-import { storeAddress } from './address';
+import { readTotals } from './cart';
 import { readCountries, type CountryChoice } from './countries';
 import { customFields, type CustomField } from './custom-fields';
-import { get, post } from './http';
 import type { TotalRow } from './orders';
-import { replyOf, type Reply } from './reply';
+import { asFlag, asList, asNumber, asRecord, asText, hasField, isRecord } from '@/ground/readers';
+import type { Loose } from './reply';
+import { storeCall, storePageAddress } from './store-call';
 
 /** Country 184 stands wherever a reply names no country. */
 export const DEFAULT_COUNTRY_ID = 184;
 
-/** A country's name and zones; the body is empty, the country goes in the address. */
-export function countryZones(countryId: number | string = DEFAULT_COUNTRY_ID): Promise<Reply<CountryReply>> {
-  return replyOf(post(storeAddress('checkout/checkout/country', [['country_id', countryId]])));
+export function countryZones(countryId: number | string = DEFAULT_COUNTRY_ID) {
+  return storeCall(countryRoute, 'load', { query: { country_id: countryId } });
 }
 
-/** Tells the store the customer's delivery region; the app does not read the answer. */
-export function existZone(region: string): Promise<unknown> {
-  return get(storeAddress('location/exist_zone', [['region', region]]));
+/** The app does not read the answer. */
+export function existZone(region: string) {
+  return storeCall(deliveryRegionRoute, 'send', { query: { region } });
 }
 
-// The cart, its coupon and voucher, the payment page and the success page.
-
-const escaped = (text: string | number) => encodeURIComponent(String(text));
-
-export interface CartLineView {
-  cart_id: string;
-  thumb: string;
-  name: string;
-  price: string;
-  total: string;
-  quantity: number;
-  /** The chosen options, "name: value" each. */
-  options: Array<{ name: string; value: string }>;
-  /** False when the store cannot supply the quantity. */
-  inStock: boolean;
-}
-
-/** The code entries the cart offers, in the order the store lists them. */
-export type CartCodeEntry = 'coupon' | 'voucher';
-
-export interface CartView {
-  /** The store said the cart is empty: `text_error` came, whatever its text. */
-  empty: boolean;
-  text_error: string;
-  products: CartLineView[];
-  codeEntries: CartCodeEntry[];
-  totals: TotalRow[];
-  /** The stock warning of the whole cart, "" when none. */
-  error_warning: string;
-}
-
-function readTotals(value: unknown): TotalRow[] {
-  return asList(value)
-    .filter(isRecord)
-    .map((line) => ({ title: asText(line.title), text: asText(line.text) }));
-}
-
-const outOfStock = (stock: unknown) => stock === false || asNumber(stock) === 0;
-
-function cartLine(line: Partial<CartLine>): CartLineView {
-  return {
-    cart_id: asText(line.cart_id),
-    thumb: asText(line.thumb),
-    name: asText(line.name),
-    price: asText(line.price),
-    total: asText(line.total),
-    quantity: asNumber(line.quantity) ?? 1,
-    options: asList(line.option)
-      .filter(isRecord)
-      .map((option) => ({ name: asText(option.name), value: asText(option.value) })),
-    inStock: !outOfStock(line.stock),
-  };
-}
-
-export function cartView(reply: Partial<CartReply>): CartView {
-  const modules = asRecord(reply.modules);
-  return {
-    empty: hasField(reply, 'text_error'),
-    text_error: asText(reply.text_error),
-    products: asList(reply.products)
-      .filter(isRecord)
-      .map((line) => cartLine(line as Partial<CartLine>))
-      .filter((line) => line.cart_id !== ''),
-    codeEntries: Object.keys(modules).filter((key): key is CartCodeEntry => key === 'coupon' || key === 'voucher'),
-    totals: readTotals(reply.totals),
-    error_warning: asText(reply.error_warning),
-  };
-}
-
-export async function cart(): Promise<CartView | undefined> {
-  const reply = await replyOf<CartReply>(get(storeAddress('ocapi/checkout/cart')));
-  return reply && cartView(reply);
-}
-
-/**
- * The store's reason when it refused the quantity (more than a line may hold), "" otherwise; the
- * cart is loaded afresh after it, so nothing else of the reply is read.
- */
-export async function updateQuantity(cartId: string, quantity: number): Promise<string> {
-  const reply = await replyOf<CartReply>(post(storeAddress('ocapi/checkout/cart'), { [`quantity[${cartId}]`]: quantity }));
-  return asText(reply?.error_quantity).trim();
-}
-
-/** The reply is not read: the cart is loaded afresh after it. */
-export function removeItem(cartId: string): Promise<unknown> {
-  return get(storeAddress('ocapi/checkout/cart', [['remove', escaped(cartId)]]));
-}
-
-/** A coupon or voucher is refused when `error` holds a text; the store sends no success text the cart shows. */
-export function codeOutcome(reply: unknown, doneText: string): StoreOutcome {
-  if (!isRecord(reply)) return { kind: 'nothing' };
-  const refusal = asText(reply.error).trim();
-  return refusal === '' ? { kind: 'done', message: doneText } : { kind: 'refused', message: asText(reply.error), fieldErrors: {} };
-}
-
-export async function useCoupon(coupon: string, doneText: string): Promise<StoreOutcome> {
-  return codeOutcome(await replyOf<CodeReply>(post(storeAddress('extension/total/coupon/coupon'), { coupon })), doneText);
-}
-
-export async function useVoucher(voucher: string, doneText: string): Promise<StoreOutcome> {
-  return codeOutcome(await replyOf<CodeReply>(post(storeAddress('extension/total/voucher/voucher'), { voucher })), doneText);
-}
+// The payment page and the success page.
 
 /** The store's payment page: the session cookie as stored at this moment, and nothing else. */
 export function paymentPageAddress(): string {
-  return storeAddress('ocapi/checkout/confirm_order');
+  return storePageAddress(paymentPageRoute);
 }
 
 export interface CheckoutSuccessView {
@@ -151,7 +55,7 @@ export interface CheckoutSuccessView {
 }
 
 export async function checkoutSuccess(): Promise<CheckoutSuccessView | undefined> {
-  const reply = await replyOf<CheckoutSuccessReply>(get(storeAddress('checkout/success')));
+  const reply = await storeCall(checkoutSuccessRoute, 'load');
   return reply && { heading_title: asText(reply.heading_title), text_message: asText(reply.text_message) };
 }
 
@@ -187,7 +91,7 @@ export interface OnePageCheckoutView extends Record<(typeof onePageTexts)[number
 }
 
 export async function onePageCheckout(): Promise<OnePageCheckoutView | undefined> {
-  const reply = await replyOf<CheckoutReply>(post(storeAddress('ocapi/checkout/checkout')));
+  const reply = await storeCall(onePageCheckoutRoute, 'load');
   if (!reply) return undefined;
   const texts = Object.fromEntries(onePageTexts.map((key) => [key, asText(reply[key])])) as Record<(typeof onePageTexts)[number], string>;
   return { ...texts, countries: readCountries(reply.countries), country_id: asText(reply.country_id).trim(), deliverydatetime_status: asNumber(reply.deliverydatetime_status) ?? 0 };
@@ -201,7 +105,7 @@ export interface SavedAddress {
 
 /** The signed-in customer's saved addresses as the checkout offers them. */
 export async function savedAddresses(): Promise<SavedAddress[] | undefined> {
-  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('checkout/shipping_address')));
+  const reply = await storeCall(shippingAddressRoute, 'load');
   if (!reply) return undefined;
   return entriesOf(reply.addresses)
     .map((entry) => ({
@@ -261,7 +165,7 @@ export interface OrderSummaryView {
   error_warning: string;
 }
 
-export function readOrderSummary(reply: Partial<ConfirmReply>): OrderSummaryView {
+export function readOrderSummary(reply: Loose<ConfirmReply>): OrderSummaryView {
   return {
     products: asList(reply.products)
       .filter(isRecord)
@@ -271,20 +175,18 @@ export function readOrderSummary(reply: Partial<ConfirmReply>): OrderSummaryView
   };
 }
 
-const checkoutMap = (step: string) => storeAddress(`ocapi/checkout/checkoutmap/${step}`);
-
 export interface ShippingOfferView {
   methods: ShippingMethodView[];
   /** The store's refusal of the chosen address, "" when none. */
   error_warning: string;
 }
 
-function readShippingOffer(reply: Partial<ShippingMethodsReply>): ShippingOfferView {
+function readShippingOffer(reply: Loose<ShippingMethodsReply>): ShippingOfferView {
   return { methods: readShippingMethods(reply.shipping_methods), error_warning: asText(reply.error_warning) };
 }
 
 export async function onePageShippingMethods(body: FormBody): Promise<ShippingOfferView | undefined> {
-  const reply = await replyOf<ShippingMethodsReply>(post(checkoutMap('shipping_method'), body));
+  const reply = await storeCall(onePageShippingRoute, 'send', { body });
   return reply && readShippingOffer(reply);
 }
 
@@ -295,17 +197,17 @@ export interface PaymentOfferView {
   error_warning: string;
 }
 
-function readPaymentOffer(reply: Partial<PaymentMethodsReply>): PaymentOfferView {
+function readPaymentOffer(reply: Loose<PaymentMethodsReply>): PaymentOfferView {
   return { payment_methods: readPaymentMethods(reply.payment_methods), text_agree: asText(reply.text_agree), error_warning: asText(reply.error_warning) };
 }
 
 export async function onePagePaymentMethods(body: FormBody): Promise<PaymentOfferView | undefined> {
-  const reply = await replyOf<PaymentMethodsReply>(post(checkoutMap('payment_method'), body));
+  const reply = await storeCall(onePagePaymentRoute, 'send', { body });
   return reply && readPaymentOffer(reply);
 }
 
 export async function onePageCart(body: FormBody): Promise<OrderSummaryView | undefined> {
-  const reply = await replyOf<ConfirmReply>(post(checkoutMap('cart'), body));
+  const reply = await storeCall(onePageCartRoute, 'send', { body });
   return reply && readOrderSummary(reply);
 }
 
@@ -328,7 +230,7 @@ function refusalMap(error: unknown): Record<string, string> {
 
 /** The error map of a refused validation, `undefined` when the store accepted the form. */
 export async function validateOnePage(body: FormBody): Promise<Record<string, string> | undefined | 'failed'> {
-  const reply = await replyOf<StepReply>(post(checkoutMap('validate'), body));
+  const reply = await storeCall(onePageValidateRoute, 'send', { body });
   if (!reply) return 'failed';
   return namesRefusal(reply.error) ? refusalMap(reply.error) : undefined;
 }
@@ -345,7 +247,7 @@ export interface OrderRefusal {
  * anything else, a failed request too, lets the order go on to the quick confirmation.
  */
 export async function confirmOnePage(body: FormBody): Promise<OrderRefusal | undefined> {
-  const reply = await replyOf<PlaceOrderReply>(post(checkoutMap('confirm'), body));
+  const reply = await storeCall(onePageConfirmRoute, 'send', { body });
   if (!reply || !namesRefusal(reply.error)) return undefined;
   return { errors: refusalMap(reply.error), summary: hasField(reply, 'totals') ? readOrderSummary(reply) : undefined };
 }
@@ -356,7 +258,7 @@ export function placedWithoutPayment(message: unknown): boolean {
 }
 
 export async function quickConfirm(): Promise<boolean | undefined> {
-  const reply = await replyOf<QuickConfirmReply>(get(storeAddress('ocapi/checkout/quickconfirm')));
+  const reply = await storeCall(quickConfirmRoute, 'load');
   return reply && placedWithoutPayment(reply.message);
 }
 
@@ -392,7 +294,7 @@ export interface AddressStepView {
 
 const addressStepFields: readonly AddressStepField[] = ['firstname', 'lastname', 'email', 'telephone', 'company', 'address_1', 'address_2', 'city', 'postcode', 'country', 'zone'];
 
-function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView {
+function addressStepView(reply: Loose<CheckoutAddressReply>): AddressStepView {
   const record: Record<string, unknown> = reply;
   return {
     labels: Object.fromEntries(addressStepFields.map((field) => [field, asText(record[`entry_${field}`])])) as Record<AddressStepField, string>,
@@ -407,18 +309,18 @@ function addressStepView(reply: Partial<CheckoutAddressReply>): AddressStepView 
 
 /** The guest's form: labels, countries and custom fields. */
 export async function guestForm(): Promise<AddressStepView | undefined> {
-  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('ocapi/checkout/guest')));
+  const reply = await storeCall(guestFormRoute, 'load');
   return reply && addressStepView(reply);
 }
 
 /** The payment address step of a signed-in customer, with the saved addresses; the body is empty. */
 export async function paymentAddressForm(): Promise<AddressStepView | undefined> {
-  const reply = await replyOf<CheckoutAddressReply>(post(storeAddress('checkout/payment_address')));
+  const reply = await storeCall(paymentAddressRoute, 'load');
   return reply && addressStepView(reply);
 }
 
 export async function shippingAddressForm(): Promise<AddressStepView | undefined> {
-  const reply = await replyOf<CheckoutAddressReply>(get(storeAddress('checkout/shipping_address')));
+  const reply = await storeCall(shippingAddressRoute, 'load');
   return reply && addressStepView(reply);
 }
 
@@ -426,39 +328,43 @@ export type AddressStep = 'payment_address' | 'shipping_address';
 
 /** Uses a saved address for the payment or the shipping address. */
 export async function chooseSavedAddress(step: AddressStep, addressId: string): Promise<StoreOutcome> {
-  return stepOutcome(await post(storeAddress(`checkout/${step}/validate`), { [step]: 'existing', address_id: addressId }));
+  const reply =
+    step === 'payment_address'
+      ? await storeCall(paymentAddressChoiceRoute, 'send', { body: { payment_address: 'existing', address_id: addressId } })
+      : await storeCall(shippingAddressChoiceRoute, 'send', { body: { shipping_address: 'existing', address_id: addressId } });
+  return stepOutcome(reply);
 }
 
 /** Uses a new address, typed into the step's form, for the payment or the shipping address. */
 export async function saveStepAddress(step: AddressStep, body: FormBody): Promise<StoreOutcome> {
-  return stepOutcome(await post(storeAddress(`checkout/${step}/save`), body));
+  return stepOutcome(await storeCall(step === 'payment_address' ? paymentAddressSaveRoute : shippingAddressSaveRoute, 'send', { body }));
 }
 
 export async function saveGuest(body: FormBody): Promise<StoreOutcome> {
-  return stepOutcome(await post(storeAddress('checkout/guest/save'), body));
+  return stepOutcome(await storeCall(guestSaveRoute, 'send', { body }));
 }
 
 /** The shipping step's offer, from the addresses already given; the body is empty. */
 export async function shippingOffer(): Promise<ShippingOfferView | undefined> {
-  const reply = await replyOf<ShippingMethodsReply>(post(storeAddress('checkout/shipping_method')));
+  const reply = await storeCall(shippingMethodsRoute, 'load');
   return reply && readShippingOffer(reply);
 }
 
 export async function saveShippingMethod(body: FormBody): Promise<StoreOutcome> {
-  return stepOutcome(await post(storeAddress('checkout/shipping_method/save'), body));
+  return stepOutcome(await storeCall(shippingMethodSaveRoute, 'send', { body }));
 }
 
 export async function paymentOffer(): Promise<PaymentOfferView | undefined> {
-  const reply = await replyOf<PaymentMethodsReply>(get(storeAddress('ocapi/checkout/payment_method')));
+  const reply = await storeCall(paymentMethodsRoute, 'load');
   return reply && readPaymentOffer(reply);
 }
 
 export async function savePaymentMethod(body: FormBody): Promise<StoreOutcome> {
-  return stepOutcome(await post(storeAddress('checkout/payment_method/save'), body));
+  return stepOutcome(await storeCall(paymentMethodSaveRoute, 'send', { body }));
 }
 
 /** The order as the store will place it. */
 export async function confirmation(): Promise<OrderSummaryView | undefined> {
-  const reply = await replyOf<ConfirmReply>(get(storeAddress('ocapi/checkout/confirm')));
+  const reply = await storeCall(confirmationRoute, 'load');
   return reply && readOrderSummary(reply);
 }

@@ -61,13 +61,13 @@ describe('store client', () => {
     ]);
   });
 
-  it('percent-encodes the whole session address, and only that one', async () => {
+  it('percent-encodes the session address, and the session cookie in every other one', async () => {
     localStorage.setItem('cookie', 'AB CD');
     await session.me({ language_code: 'ar', currency_code: 'SAR' });
     expect(lastRequest().address).toBe('/index.php?route=ocapi/me&cookie=AB%20CD');
     expect(String(lastRequest().init.body)).toBe('language_code=ar&currency_code=SAR');
     await session.categories('ar');
-    expect(lastRequest().address).toBe('/index.php?route=ocapi/category&cookie=AB CD');
+    expect(lastRequest().address).toBe('/index.php?route=ocapi/category&cookie=AB%20CD');
   });
 
   it('sends no push id field when none is stored', async () => {

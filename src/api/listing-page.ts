@@ -1,6 +1,7 @@
-import type { CategoryTile } from '@contract/blocks';
 import type { ProductSummary } from '@contract/catalog';
+import type { CategoryTile } from '@contract/blocks';
 import type { CategoryListingReply } from '@contract/listing';
+import type { Loose } from '@contract/loose';
 import { asList, asNumber, asRecord, asText, hasField, isRecord, type UnknownRecord } from '@/ground/readers';
 
 /** One product of a list as the tile takes it; the tile reads each field defensively. */
@@ -41,7 +42,7 @@ export function productItems(value: unknown): ProductItem[] {
   return asList(value).filter((item): item is ProductItem => isRecord(item) && (typeof item.product_id === 'number' || asText(item.product_id) !== ''));
 }
 
-export function listingPage(reply: Partial<CategoryListingReply>): ListingPage {
+export function listingPage(reply: Loose<CategoryListingReply>): ListingPage {
   return {
     heading_title: asText(reply.heading_title),
     products: productItems(reply.products),

@@ -1,26 +1,9 @@
-import type {
-  DownloadListReply,
-  DownloadPrepareReply,
-  DownloadReleaseReply,
-  OrderInfoReply,
-  OrderListReply,
-  RecurringListReply,
-  ReorderReply,
-  ReturnAddReply,
-  ReturnFormReply,
-  ReturnInfoReply,
-  ReturnListReply,
-  ReturnSuccessReply,
-  RewardListReply,
-  TransactionListReply,
-} from '@contract/account';
+import { recurringRoute, rewardsRoute, transactionsRoute } from '@contract/routes/balances';
+import { downloadPrepareRoute, downloadReleaseRoute, downloadsRoute } from '@contract/routes/downloads';
+import { orderInfoRoute, ordersRoute, reorderRoute } from '@contract/routes/orders';
+import { returnAddRoute, returnInfoRoute, returnsRoute, returnSuccessRoute } from '@contract/routes/returns';
 import { asList, asNumber, asText, isRecord } from '@/ground/readers';
-import { storeAddress } from './address';
-import { get, post } from './http';
-import { replyOf, type Reply } from './reply';
-
-/** Ids from a route or a reply go into addresses escaped. */
-const value = (text: string | number) => encodeURIComponent(String(text));
+import { storeCall } from './store-call';
 
 /** The records of a reply's list, each field read as text; entries that are not records are dropped. */
 function textRecords<Field extends string>(list: unknown, fields: readonly Field[]): Array<Record<Field, string>> {
@@ -55,7 +38,7 @@ export interface OrdersPage extends Record<(typeof orderListTexts)[number], stri
 
 /** One page of the customer's orders; the first is asked for without a page number. */
 export async function orders(page?: number): Promise<OrdersPage | undefined> {
-  const reply = await replyOf<OrderListReply>(post(storeAddress('ocapi/account/order'), page === undefined ? {} : { page }));
+  const reply = await storeCall(ordersRoute, 'page', { body: page === undefined ? {} : { page } });
   if (!reply) return undefined;
   return {
     ...texts(reply, orderListTexts),
@@ -92,7 +75,7 @@ export interface OrderDetails extends Record<(typeof orderTexts)[number], string
 }
 
 export async function orderInfo(orderId: string): Promise<OrderDetails | undefined> {
-  const reply = await replyOf<OrderInfoReply>(get(storeAddress('ocapi/account/order/info', [['order_id', value(orderId)]])));
+  const reply = await storeCall(orderInfoRoute, 'load', { query: { order_id: orderId } });
   if (!reply) return undefined;
   return {
     ...texts(reply, orderTexts),
@@ -104,8 +87,8 @@ export async function orderInfo(orderId: string): Promise<OrderDetails | undefin
 }
 
 /** One line of an order back into the cart; the reply's `success` or `error` tells how it went. */
-export function reorder(orderId: string, orderProductId: string): Promise<Reply<ReorderReply>> {
-  return replyOf(get(storeAddress('account/order/reorder', [['order_id', value(orderId)], ['order_product_id', value(orderProductId)]])));
+export function reorder(orderId: string, orderProductId: string) {
+  return storeCall(reorderRoute, 'send', { query: { order_id: orderId, order_product_id: orderProductId } });
 }
 
 const returnListTexts = ['column_return_id', 'column_status', 'column_date_added', 'column_order_id', 'button_view'] as const;
@@ -117,7 +100,7 @@ export interface ReturnsPage extends Record<(typeof returnListTexts)[number], st
 }
 
 export async function returns(): Promise<ReturnsPage | undefined> {
-  const reply = await replyOf<ReturnListReply>(get(storeAddress('account/return')));
+  const reply = await storeCall(returnsRoute, 'load');
   if (!reply) return undefined;
   return { ...texts(reply, returnListTexts), returns: textRecords(reply.returns, returnSummaryFields).filter((entry) => entry.return_id !== '') };
 }
@@ -151,7 +134,7 @@ export interface ReturnDetails extends Record<(typeof returnInfoTexts)[number], 
 }
 
 export async function returnInfo(returnId: string): Promise<ReturnDetails | undefined> {
-  const reply = await replyOf<ReturnInfoReply>(get(storeAddress('account/return/info', [['return_id', value(returnId)]])));
+  const reply = await storeCall(returnInfoRoute, 'load', { query: { return_id: returnId } });
   if (!reply) return undefined;
   return { ...texts(reply, returnInfoTexts), histories: textRecords(reply.histories, historyFields) };
 }
@@ -186,8 +169,8 @@ export interface ReturnFormPage extends Record<(typeof returnFormTexts)[number],
 
 /** The return form; with an order line handed over, it starts with that order and product. */
 export async function returnForm(handedOver?: { orderId: string; productId: string }): Promise<ReturnFormPage | undefined> {
-  const query = handedOver ? ([['order_id', value(handedOver.orderId)], ['product_id', value(handedOver.productId)]] as const) : [];
-  const reply = await replyOf<ReturnFormReply>(get(storeAddress('account/return/add', query)));
+  const query = handedOver ? { order_id: handedOver.orderId, product_id: handedOver.productId } : {};
+  const reply = await storeCall(returnAddRoute, 'form', { query });
   if (!reply) return undefined;
   return {
     ...texts(reply, returnFormTexts),
@@ -215,12 +198,12 @@ export function returnBody(request: ReturnRequest): Record<string, string> {
   return Object.fromEntries(entries.filter((entry): entry is [string, string] => entry[1] !== null && entry[1].trim() !== ''));
 }
 
-export function sendReturn(request: ReturnRequest): Promise<Reply<ReturnAddReply>> {
-  return replyOf(post(storeAddress('account/return/add'), returnBody(request)));
+export function sendReturn(request: ReturnRequest) {
+  return storeCall(returnAddRoute, 'send', { body: returnBody(request) });
 }
 
 export async function returnSuccess(): Promise<{ heading_title: string; text_message: string } | undefined> {
-  const reply = await replyOf<ReturnSuccessReply>(get(storeAddress('account/return/success')));
+  const reply = await storeCall(returnSuccessRoute, 'load');
   return reply && texts(reply, ['heading_title', 'text_message']);
 }
 
@@ -233,19 +216,19 @@ export interface DownloadsPage extends Record<(typeof downloadListTexts)[number]
 }
 
 export async function downloads(): Promise<DownloadsPage | undefined> {
-  const reply = await replyOf<DownloadListReply>(get(storeAddress('ocapi/account/download')));
+  const reply = await storeCall(downloadsRoute, 'load');
   if (!reply) return undefined;
   return { ...texts(reply, downloadListTexts), downloads: textRecords(reply.downloads, downloadFields) };
 }
 
 /** Asks the store to make a download ready: `url` serves the file, `mask` names it for the release. */
 export async function prepareDownload(downloadId: string): Promise<{ url: string; mask: string } | undefined> {
-  const reply = await replyOf<DownloadPrepareReply>(get(storeAddress('account/download/prepareDownloadApp', [['download_id', value(downloadId)]])));
+  const reply = await storeCall(downloadPrepareRoute, 'load', { query: { download_id: downloadId } });
   return reply && texts(reply, ['url', 'mask']);
 }
 
-export function releaseDownload(mask: string): Promise<Reply<DownloadReleaseReply>> {
-  return replyOf(post(storeAddress('account/download/removeDownloadApp'), { filename: mask }));
+export function releaseDownload(mask: string) {
+  return storeCall(downloadReleaseRoute, 'send', { body: { filename: mask } });
 }
 
 const recurringListTexts = ['heading_title', 'text_empty', 'column_reference', 'column_product', 'column_status', 'column_date_added'] as const;
@@ -257,7 +240,7 @@ export interface RecurringPage extends Record<(typeof recurringListTexts)[number
 }
 
 export async function recurringPayments(): Promise<RecurringPage | undefined> {
-  const reply = await replyOf<RecurringListReply>(get(storeAddress('ocapi/account/recurring')));
+  const reply = await storeCall(recurringRoute, 'load');
   if (!reply) return undefined;
   return { ...texts(reply, recurringListTexts), recurrings: textRecords(reply.recurrings, recurringFields) };
 }
@@ -279,7 +262,7 @@ export interface TransactionsPage extends Record<(typeof transactionTexts)[numbe
 }
 
 export async function transactions(): Promise<TransactionsPage | undefined> {
-  const reply = await replyOf<TransactionListReply>(get(storeAddress('ocapi/account/transaction')));
+  const reply = await storeCall(transactionsRoute, 'load');
   if (!reply) return undefined;
   return { ...texts(reply, transactionTexts), atZero: isZeroBalance(reply.total), transactions: textRecords(reply.transactions, transactionFields) };
 }
@@ -295,7 +278,7 @@ export interface RewardsPage extends Record<(typeof rewardTexts)[number], string
 }
 
 export async function rewards(): Promise<RewardsPage | undefined> {
-  const reply = await replyOf<RewardListReply>(get(storeAddress('ocapi/account/reward')));
+  const reply = await storeCall(rewardsRoute, 'load');
   if (!reply) return undefined;
   return {
     ...texts(reply, rewardTexts),

@@ -1,18 +1,17 @@
-import type { CartAddReply } from '@contract/cart';
 import type { ProductSummary } from '@contract/catalog';
-import type { NotifyForm, ProductRecord, ProductReply, ReviewsReply, ReviewWriteReply, StockNoticeReply } from '@contract/product';
-import { asFlag, asList, asNumber, asRecord, asText, isRecord } from '@/ground/readers';
+import type { NotifyForm, ProductRecord, ProductReply } from '@contract/product';
+import { productRoute, reviewsRoute, reviewWriteRoute, stockNoticeRoute } from '@contract/routes/product';
 import { westernDigits } from '@/lib/digits';
 import type { FormBody } from '@/lib/form-collection';
 import { readProductOptions, type ProductOptionView } from '@/lib/product-options';
 import type { QuantityDiscount } from '@/lib/product-price';
 import { quantityStep } from '@/lib/quantity';
 import { storeOutcome, type StoreOutcome } from '@/lib/store-outcome';
-import { storeAddress } from './address';
 import { addToCart } from './cart';
 import type { ProductId } from './catalog';
-import { get, post } from './http';
-import { replyOf } from './reply';
+import { asFlag, asList, asNumber, asText, isRecord } from '@/ground/readers';
+import { looseRecord, type Loose } from './reply';
+import { storeCall } from './store-call';
 
 /** The product page's view of a product: texts as texts, lists as lists, flags as flags. */
 export interface ProductView {
@@ -92,7 +91,7 @@ const special = (value: unknown) => (typeof value === 'string' && value.trim() !
 function relatedProducts(value: unknown): RelatedProduct[] {
   return asList(value)
     .filter(isRecord)
-    .map((item) => asRecord<ProductSummary>(item))
+    .map((item) => looseRecord<ProductSummary>(item))
     .map((item) => ({
       productId: asText(item.product_id),
       thumb: asText(item.thumb),
@@ -123,7 +122,7 @@ function quantityDiscounts(value: unknown): QuantityDiscount[] {
     .filter((discount) => discount.quantity > 0 && discount.price !== '');
 }
 
-function gallery(product: Partial<ProductRecord>): string[] {
+function gallery(product: Loose<ProductRecord>): string[] {
   const others = asList(product.images)
     .filter(isRecord)
     .map((image) => asText(image.popup));
@@ -131,7 +130,7 @@ function gallery(product: Partial<ProductRecord>): string[] {
 }
 
 function notifyFormTexts(footer: unknown): NotifyFormTexts {
-  const texts = asRecord<NotifyForm>(asRecord(footer).notifyform);
+  const texts = looseRecord<NotifyForm>(looseRecord<NonNullable<ProductRecord['footer']>>(footer).notifyform);
   return {
     heading: asText(texts.oosn_info_text),
     name: asText(texts.oosn_text_name),
@@ -143,9 +142,9 @@ function notifyFormTexts(footer: unknown): NotifyFormTexts {
 
 /** Reshapes the reply's `product`; a reply without a product record has no view. */
 export function productView(reply: unknown): ProductView | undefined {
-  const record = asRecord<ProductReply>(reply).product;
+  const record = looseRecord<ProductReply>(reply).product;
   if (!isRecord(record)) return undefined;
-  const product = record as Partial<ProductRecord>;
+  const product = looseRecord<ProductRecord>(record);
   return {
     id: asText(product.product_id),
     name: asText(product.heading_title),
@@ -176,12 +175,12 @@ export function productView(reply: unknown): ProductView | undefined {
 }
 
 export async function loadProduct(productId: ProductId): Promise<ProductView | undefined> {
-  return productView(await get(storeAddress('ocapi/product/product', [['product_id', productId]])));
+  return productView(await storeCall(productRoute, 'load', { query: { product_id: productId } }));
 }
 
 /** Every review of the product; `undefined` when the request failed. */
 export async function loadReviews(productId: ProductId): Promise<ReviewView[] | undefined> {
-  const reply = await replyOf<ReviewsReply>(get(storeAddress('ocapi/product/product/review', [['product_id', productId]])));
+  const reply = await storeCall(reviewsRoute, 'load', { query: { product_id: productId } });
   if (!reply) return undefined;
   return asList(reply.reviews)
     .filter(isRecord)
@@ -195,7 +194,7 @@ export interface ReviewFields {
 }
 
 export async function writeReview(productId: ProductId, fields: ReviewFields): Promise<StoreOutcome> {
-  return storeOutcome(await replyOf<ReviewWriteReply>(post(storeAddress('ocapi/product/product/write', [['product_id', productId]]), { ...fields })));
+  return storeOutcome(await storeCall(reviewWriteRoute, 'send', { query: { product_id: productId }, body: { ...fields } }));
 }
 
 export interface StockNoticeFields {
@@ -208,7 +207,7 @@ export interface StockNoticeFields {
 
 /** The telephone number goes with Western digits, whatever keyboard typed it. */
 export async function subscribeToAvailability(fields: StockNoticeFields): Promise<StoreOutcome> {
-  return storeOutcome(await replyOf<StockNoticeReply>(post(storeAddress('ocapi/product/product_oosn'), { ...fields, phone: westernDigits(fields.phone) })));
+  return storeOutcome(await storeCall(stockNoticeRoute, 'send', { body: { ...fields, phone: westernDigits(fields.phone) } }));
 }
 
 /** How an addition from the product page went. */
@@ -222,9 +221,9 @@ export interface CartAddition {
 
 /** The purchase form: the option fields and the push id (`fields`), then `product_id` and `quantity`. */
 export async function addToCartFromPage(productId: ProductId, quantity: number, fields: FormBody): Promise<CartAddition> {
-  const reply: Partial<CartAddReply> | undefined = await addToCart({ ...fields, product_id: productId, quantity });
+  const reply = await addToCart({ ...fields, product_id: productId, quantity });
   const outcome = storeOutcome(reply);
-  const hberror: unknown = reply?.hberror;
+  const hberror = reply?.hberror;
   return {
     outcome,
     outOfStock: outcome.kind !== 'refused' && Boolean(hberror),

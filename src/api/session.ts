@@ -1,16 +1,14 @@
-import type { ForgottenReply, RegisterFormReply, RegisterReply } from '@contract/account';
-import type { CountryReply } from '@contract/location';
-import type { CategoryReply, LoginReply, LogoutReply, MeReply, TranslateReply } from '@contract/session';
-import { asList, asText, isRecord } from '@/ground/readers';
-import { getFromLocalStorage } from '@/ground/storage';
-import { westernDigits } from '@/lib/digits';
+import { categoryTreeRoute } from '@contract/routes/catalog';
+import { zonesRoute } from '@contract/routes/location';
+import { passwordRecoveryRoute, registrationRoute, socialLoginRoute } from '@contract/routes/register';
+import { dictionaryRoute, lastLoginRoute, loginRoute, logoutRoute, sessionRoute } from '@contract/routes/session';
 import { collectForm, type FixedFields, type FormBody, type FormField } from '@/lib/form-collection';
+import { westernDigits } from '@/lib/digits';
 import type { FacebookSignIn, TwitterSignIn } from '@/platform/social/types';
-import { storeAddress, type Query } from './address';
 import { readCountries, type CountryChoice } from './countries';
 import { customFieldRows, type CustomFieldRow } from './custom-fields';
-import { get, post } from './http';
-import { replyOf, type Reply } from './reply';
+import { asList, asText, isRecord } from '@/ground/readers';
+import { storeAddress, storeCall, untilSession } from './store-call';
 
 export interface MeFields {
   language_code: string;
@@ -18,40 +16,38 @@ export interface MeFields {
   access_token?: string;
 }
 
-/** The session request is the one address the store wants percent-encoded as a whole. */
-export function me(fields: MeFields): Promise<Reply<MeReply>> {
-  return replyOf(post(encodeURI(storeAddress('ocapi/me', [], 'when-stored')), { ...fields }));
+export function me(fields: MeFields) {
+  return storeCall(sessionRoute, 'start', { body: { ...fields } });
 }
 
-export const translateAddress = (languageCode: string) => storeAddress('ocapi/translate', [['language_code', languageCode]], 'when-stored');
+export const translateAddress = (languageCode: string) => storeAddress(dictionaryRoute, 'load', { language_code: languageCode });
 
-export function translate(languageCode: string): Promise<Reply<TranslateReply>> {
-  return replyOf(get(translateAddress(languageCode)));
+export function translate(languageCode: string) {
+  return storeCall(dictionaryRoute, 'load', { query: { language_code: languageCode } });
 }
 
-export function lastLogin(pushId: string | null): Promise<unknown> {
-  return post(storeAddress('ocapi/lastlogin', [], 'never'), { token: pushId ?? undefined });
+export function lastLogin(pushId: string | null) {
+  return storeCall(lastLoginRoute, 'send', { body: { token: pushId ?? undefined } });
 }
 
 /** A first start has no session yet; the language says what the category names are written in. */
 export function categoriesAddress(languageCode: string): string {
-  const language: Query = getFromLocalStorage('cookie') === null ? [['language_code', encodeURIComponent(languageCode)]] : [];
-  return storeAddress('ocapi/category', [], 'last', language);
+  return storeAddress(categoryTreeRoute, 'load', { language_code: untilSession(languageCode) });
 }
 
-export function categories(languageCode: string): Promise<Reply<CategoryReply>> {
-  return replyOf(post(categoriesAddress(languageCode)));
+export function categories(languageCode: string) {
+  return storeCall(categoryTreeRoute, 'load', { query: { language_code: untilSession(languageCode) } });
 }
 
 /** The sign-in forms' telephone-or-e-mail field: a telephone number goes with Western digits, an address as typed. */
 const accountIdentifier = (typed: string) => (typed.includes('@') ? typed : westernDigits(typed));
 
-export function login(email: string, password: string): Promise<Reply<LoginReply>> {
-  return replyOf(post(storeAddress('ocapi/account/login'), { email: accountIdentifier(email), password }));
+export function login(email: string, password: string) {
+  return storeCall(loginRoute, 'send', { body: { email: accountIdentifier(email), password } });
 }
 
-export function logout(): Promise<Reply<LogoutReply>> {
-  return replyOf(get(storeAddress('ocapi/account/logout')));
+export function logout() {
+  return storeCall(logoutRoute, 'send');
 }
 
 /** A country's zones as the address forms show them. */
@@ -65,9 +61,9 @@ export interface ZoneListView {
   zones: ZoneChoice[];
 }
 
-/** The zone list of the address and registration forms; the country goes after the session cookie. */
+/** The zone list of the address and registration forms. */
 export async function zoneList(countryId: string): Promise<ZoneListView | undefined> {
-  const reply = await replyOf<CountryReply>(get(storeAddress('ocapi/localisation/zones', [], 'last', [['country_id', countryId]])));
+  const reply = await storeCall(zonesRoute, 'load', { query: { country_id: countryId } });
   if (!reply) return undefined;
   const zones = asList(reply.zone)
     .filter(isRecord)
@@ -76,25 +72,20 @@ export async function zoneList(countryId: string): Promise<ZoneListView | undefi
   return { countryName: asText(reply.name), zones };
 }
 
-/**
- * Social sign-in. The store signs in by `type` and `accessToken` (for Twitter the profile's name
- * and e-mail address, sent as `accessToken[name]` and `accessToken[email]`); the provider's own
- * token fields go beside them, so that the store can check with the provider whose account it is.
- */
-export function facebookLogin(signIn: FacebookSignIn): Promise<Reply<LoginReply>> {
-  return replyOf(post(storeAddress('ocapi/social/login'), { type: 'facebook', accessToken: signIn.accessToken, user_id: signIn.userId }));
+export function facebookLogin(signIn: FacebookSignIn) {
+  return storeCall(socialLoginRoute, 'send', { body: { type: 'facebook', accessToken: signIn.accessToken, user_id: signIn.userId } });
 }
 
-export function twitterLogin(signIn: TwitterSignIn): Promise<Reply<LoginReply>> {
-  return replyOf(
-    post(storeAddress('ocapi/social/login'), {
+export function twitterLogin(signIn: TwitterSignIn) {
+  return storeCall(socialLoginRoute, 'send', {
+    body: {
       type: 'twitter',
       accessToken: { name: signIn.name, email: signIn.email },
       user_id: signIn.userId,
       oauth_token: signIn.oauthToken,
       oauth_token_secret: signIn.oauthTokenSecret,
-    }),
-  );
+    },
+  });
 }
 
 const registerTextKeys = [
@@ -132,15 +123,9 @@ export interface RegisterFormView {
 /** The store's "no" values; anything else asks for the terms. */
 const isTrue = (value: unknown) => !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
 
-/**
- * Registration goes without the app's session cookie, so the store cannot know the customer's
- * language from the session: it goes along as `language_code`, as with the dictionary.
- */
-const registerAddress = (languageCode: string) => storeAddress('ocapi/account/register', [['language_code', languageCode]], 'never');
-
 /** The registration form's description. */
 export async function registerForm(languageCode: string): Promise<RegisterFormView | undefined> {
-  const reply = await replyOf<RegisterFormReply>(get(registerAddress(languageCode)));
+  const reply = await storeCall(registrationRoute, 'form', { query: { language_code: languageCode } });
   if (!reply) return undefined;
   return {
     countryId: asText(reply.country_id),
@@ -151,12 +136,12 @@ export async function registerForm(languageCode: string): Promise<RegisterFormVi
   };
 }
 
-export function register(body: FormBody, languageCode: string): Promise<Reply<RegisterReply>> {
-  return replyOf(post(registerAddress(languageCode), body));
+export function register(body: FormBody, languageCode: string) {
+  return storeCall(registrationRoute, 'send', { query: { language_code: languageCode }, body });
 }
 
-export function forgotten(email: string): Promise<Reply<ForgottenReply>> {
-  return replyOf(post(storeAddress('ocapi/account/forgotten'), { email: accountIdentifier(email) }));
+export function forgotten(email: string) {
+  return storeCall(passwordRecoveryRoute, 'send', { body: { email: accountIdentifier(email) } });
 }
 
 export interface RegistrationSwitches {

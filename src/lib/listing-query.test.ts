@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryDefaultSort, filterParameter, listDefaultSort, sortPair, sortText } from './listing-query';
+import { categoryDefaultSort, listDefaultSort, sortPair, sortText } from './listing-query';
 
 describe('sort pair', () => {
   it.each([
@@ -27,15 +27,5 @@ describe('sort labels', () => {
     ['&#99999999;', '&#99999999;'],
   ])('%j reads %j', (text, shown) => {
     expect(sortText(text)).toBe(shown);
-  });
-});
-
-describe('filter parameter', () => {
-  it.each([
-    [['12', '5'], '12,5,'],
-    [['3'], '3,'],
-    [[], undefined],
-  ])('%j gives %j', (ids, parameter) => {
-    expect(filterParameter(ids)).toBe(parameter);
   });
 });

@@ -36,8 +36,3 @@ export function sortText(text: string): string {
       return code <= 0x10ffff ? String.fromCodePoint(code) : reference;
     });
 }
-
-/** The filter parameter: every ticked id followed by a comma ("12,5,"), or nothing when none is. */
-export function filterParameter(filterIds: readonly string[]): string | undefined {
-  return filterIds.length === 0 ? undefined : filterIds.map((id) => `${id},`).join('');
-}

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { CartLineView } from '@/api/checkout';
+import type { CartLineView } from '@/api/cart';
 import CartLineRow from './CartLineRow.vue';
 
 type QuantityDirection = 'increase' | 'decrease';

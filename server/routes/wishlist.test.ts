@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SuccessReply } from '../../contract/catalog.ts';
-import { CompareReply, ProductListReply } from '../../contract/compare.ts';
-import { maxCompared } from '../data/compare.ts';
-import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
+import { ProductListReply } from '../../contract/compare.ts';
 import { sessionKey } from '../lib/secrets.ts';
+import { customersOf, seeded } from '../testing/customers.ts';
+import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -14,10 +14,20 @@ afterAll(() => store.close());
 const db = () => store.app.store.db;
 const wishlistAdd = (cookie: string, productId: number) =>
   store.call('account/wishlist/add', { method: 'POST', cookie, body: { product_id: productId } });
-const compareAdd = (cookie: string, productId: number) =>
-  store.call('product/compare/add', { method: 'POST', cookie, body: { product_id: productId } });
-const compareList = (cookie: string, remove?: number) =>
-  store.call('ocapi/product/compare', { cookie, query: remove === undefined ? {} : { remove } });
+
+const { newCustomer } = customersOf(() => store);
+
+describe('wishlist', () => {
+  it('lists, adds and removes through ocapi/wishlist and the wishlist routes', async () => {
+    const cookie = await newCustomer();
+    await store.call('account/wishlist/add', { method: 'POST', cookie, body: { product_id: String(seeded.novel) } });
+    const list = await store.call('ocapi/wishlist', { cookie });
+    expectShape(ProductListReply, list.body);
+    expect(list.body.products).toEqual([expect.objectContaining({ product_id: seeded.novel })]);
+    await store.call('account/wishlist', { cookie, query: { remove: seeded.novel } });
+    expect((await store.call('ocapi/wishlist', { cookie })).body).toEqual({ products: [] });
+  });
+});
 
 describe('wishlist', () => {
   it('keeps a visitor’s choice on the session, asks them to sign in, and hands it over at sign-in', async () => {
@@ -61,49 +71,5 @@ describe('wishlist', () => {
   it('refuses a product the store does not sell', async () => {
     const reply = await wishlistAdd(await store.visitor(), 999_999);
     expect(reply.body.success).toBeUndefined();
-  });
-});
-
-describe('comparison', () => {
-  it('lists the compared products with their facts and labels', async () => {
-    const cookie = await store.visitor('en');
-    expectShape(SuccessReply, (await compareAdd(cookie, 3)).body);
-    await compareAdd(cookie, 4);
-    const reply = await compareList(cookie);
-    expectShape(CompareReply, reply.body);
-    expect(reply.body).toMatchObject({ text_weight: 'Weight', text_availability: 'Availability', text_model: 'Brand' });
-    expect(reply.body.text_empty).toBeUndefined();
-    const [first] = reply.body.products as Record<string, unknown>[];
-    expect(first).toMatchObject({
-      product_id: 3,
-      manufacturer: expect.any(String),
-      weight: expect.stringMatching(/^\d+\.\d{2} kg$/),
-      height: expect.stringMatching(/^\d+\.\d{2} cm$/),
-    });
-  });
-
-  it(`keeps at most ${maxCompared} products, dropping the one added longest ago`, async () => {
-    const cookie = await store.visitor();
-    for (const productId of [10, 11, 12, 13, 14]) await compareAdd(cookie, productId);
-    const reply = await compareList(cookie);
-    expect((reply.body.products as { product_id: number }[]).map((product) => product.product_id)).toEqual([11, 12, 13, 14]);
-  });
-
-  it('removes a product and answers the remaining list, with the empty text once none is left', async () => {
-    const cookie = await store.visitor('en');
-    await compareAdd(cookie, 20);
-    await compareAdd(cookie, 21);
-    const afterOne = await compareList(cookie, 20);
-    expect((afterOne.body.products as { product_id: number }[]).map((product) => product.product_id)).toEqual([21]);
-    const afterAll = await compareList(cookie, 21);
-    expectShape(CompareReply, afterAll.body);
-    expect(afterAll.body).toMatchObject({ products: [], text_empty: expect.any(String) });
-  });
-
-  it('keeps comparisons apart per session', async () => {
-    const first = await store.visitor();
-    const second = await store.visitor();
-    await compareAdd(first, 30);
-    expect((await compareList(second)).body.products).toEqual([]);
   });
 });

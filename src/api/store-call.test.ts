@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StoreOutcome } from '@/lib/store-outcome';
+import { describe, expect, it } from 'vitest';
+import { fakeStore } from '@/testing/store-fetch';
 import * as account from './account';
 import * as cart from './cart';
 import * as catalog from './catalog';
@@ -10,21 +10,9 @@ import * as product from './product';
 import * as session from './session';
 
 const base = '/index.php?route=';
-const fetchMock = vi.fn<typeof fetch>();
 
-function sent() {
-  const [address, init] = fetchMock.mock.calls.at(-1) ?? [];
-  return { method: init?.method, address: String(address), body: init?.body === undefined ? undefined : String(init.body) };
-}
-
-describe('shopping, home and bid routes', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(async () => new Response('{"success":"ok"}'));
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+describe('the request of every store route', () => {
+  const { sent } = fakeStore({ cookie: 'C1', reply: { success: 'ok' } });
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['home', () => catalog.home('en'), 'GET', 'ocapi/home&cookie=C1', undefined],
@@ -77,11 +65,11 @@ describe('shopping, home and bid routes', () => {
       'checkout/cart/add&cookie=C1',
       'product_id=42&quantity=2&option%5B7%5D=red&option%5B8%5D%5B%5D=a&option%5B8%5D%5B%5D=b',
     ],
-    ['cart', () => checkout.cart(), 'GET', 'ocapi/checkout/cart&cookie=C1', undefined],
-    ['cart quantity', () => checkout.updateQuantity('17', 1), 'POST', 'ocapi/checkout/cart&cookie=C1', 'quantity%5B17%5D=1'],
-    ['cart line removal', () => checkout.removeItem('17'), 'GET', 'ocapi/checkout/cart&remove=17&cookie=C1', undefined],
-    ['coupon', () => checkout.useCoupon('SAVE 10&', 'Applied'), 'POST', 'extension/total/coupon/coupon&cookie=C1', 'coupon=SAVE+10%26'],
-    ['voucher', () => checkout.useVoucher('GIFT', 'Applied'), 'POST', 'extension/total/voucher/voucher&cookie=C1', 'voucher=GIFT'],
+    ['cart', () => cart.cart(), 'GET', 'ocapi/checkout/cart&cookie=C1', undefined],
+    ['cart quantity', () => cart.updateQuantity('17', 1), 'POST', 'ocapi/checkout/cart&cookie=C1', 'quantity%5B17%5D=1'],
+    ['cart line removal', () => cart.removeItem('17'), 'GET', 'ocapi/checkout/cart&remove=17&cookie=C1', undefined],
+    ['coupon', () => cart.useCoupon('SAVE 10&', 'Applied'), 'POST', 'extension/total/coupon/coupon&cookie=C1', 'coupon=SAVE+10%26'],
+    ['voucher', () => cart.useVoucher('GIFT', 'Applied'), 'POST', 'extension/total/voucher/voucher&cookie=C1', 'voucher=GIFT'],
     ['checkout success', () => checkout.checkoutSuccess(), 'GET', 'checkout/success&cookie=C1', undefined],
     ['guest form', () => checkout.guestForm(), 'GET', 'ocapi/checkout/guest&cookie=C1', undefined],
     ['guest details', () => checkout.saveGuest({ firstname: 'Sara', zone_id: '2', shipping_address: '1' }), 'POST', 'checkout/guest/save&cookie=C1', 'firstname=Sara&zone_id=2&shipping_address=1'],
@@ -152,107 +140,6 @@ describe('shopping, home and bid routes', () => {
     expect(sent()).toEqual({ method, address: base + route, body });
   });
 
-  it.each<[unknown, boolean]>([
-    [1, true],
-    ['1', true],
-    [true, true],
-    [0, false],
-    ['0', false],
-    [null, false],
-    [undefined, false],
-  ])('a quick confirmation of %j places the order without the payment page: %s', (message, placed) => {
-    expect(checkout.placedWithoutPayment(message)).toBe(placed);
-  });
-
-  it('reads the saved addresses of either shape and a refused validation', async () => {
-    fetchMock.mockImplementationOnce(
-      async () => new Response(JSON.stringify({ addresses: { 7: { address_id: 7, firstname: 'Sara', lastname: 'Ali', city: 'Riyadh', zone: 'Riyadh', country: 'Saudi Arabia' } } })),
-    );
-    expect(await checkout.savedAddresses()).toEqual([{ addressId: '7', text: 'Sara Ali Riyadh Riyadh Saudi Arabia ' }]);
-    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ error: { warning: 'Choose an address', agree: '' } })));
-    expect(await checkout.validateOnePage({})).toEqual({ warning: 'Choose an address', agree: '' });
-    fetchMock.mockImplementationOnce(async () => new Response(JSON.stringify({ success: '' })));
-    expect(await checkout.validateOnePage({})).toBeUndefined();
-    fetchMock.mockImplementationOnce(async () => new Response('<html>'));
-    expect(await checkout.validateOnePage({})).toBe('failed');
-  });
-
-  it.each<[string, unknown, Record<string, string> | undefined]>([
-    ['a warning that is not a text', { error: { warning: { unexpected: 1 } } }, { warning: '' }],
-    ['a refusal in plain text', { error: 'Out of stock' }, { warning: 'Out of stock' }],
-    ['a refusal as a list', { error: ['address'] }, { warning: '' }],
-    ['an empty list', { error: [] }, undefined],
-    ['false', { error: false }, undefined],
-    ['blanks', { error: '  ' }, undefined],
-  ])('a one-page validation with %s as its error places the order only when it refuses nothing', async (_name, reply, refusal) => {
-    fetchMock.mockImplementation(async () => new Response(JSON.stringify(reply)));
-    expect(await checkout.validateOnePage({})).toEqual(refusal);
-  });
-
-  it.each<[string, unknown, Awaited<ReturnType<typeof checkout.confirmOnePage>>]>([
-    ['a placed order', { order_id: 12, success: '' }, undefined],
-    ['a card order left to the payment page', { success: '' }, undefined],
-    ['a reply that is no record', '<html>', undefined],
-    [
-      'a total that moved, with the order as it stands',
-      { error: { warning: 'Now 217.00' }, products: [{ name: 'Kettle', quantity: 1, total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }] },
-      { errors: { warning: 'Now 217.00' }, summary: { products: [{ name: 'Kettle', quantity: '1', total: '192.00' }], totals: [{ title: 'Total', text: '217.00' }], error_warning: '' } },
-    ],
-    ['a refusal without the order', { error: { warning: 'Out of stock' } }, { errors: { warning: 'Out of stock' }, summary: undefined }],
-  ])('a one-page confirmation answering %s', async (_name, reply, refusal) => {
-    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
-    expect(await checkout.confirmOnePage({})).toEqual(refusal);
-  });
-
-  it.each<[string, unknown, StoreOutcome]>([
-    ['a success without a text', { success: '' }, { kind: 'done', message: '' }],
-    ['an empty reply', {}, { kind: 'done', message: '' }],
-    ['the warning alone', { error: { warning: 'Choose a method' } }, { kind: 'refused', message: 'Choose a method', fieldErrors: {} }],
-    ['field texts', { error: { city: 'City?', zone: '' } }, { kind: 'refused', fieldErrors: { city: 'City?', zone: '' } }],
-    ['a refusal whose warning is not a text', { error: { warning: { code: 7 } } }, { kind: 'refused', fieldErrors: {} }],
-    ['a refusal as a list', { error: ['address'] }, { kind: 'refused', fieldErrors: {} }],
-    ['an empty refusal', { error: {} }, { kind: 'done', message: '' }],
-    ['no record', '<html>', { kind: 'nothing' }],
-  ])('checkout step reply: %s', async (_name, reply, outcome) => {
-    fetchMock.mockImplementation(async () => new Response(typeof reply === 'string' ? reply : JSON.stringify(reply)));
-    expect(await checkout.saveShippingMethod({})).toEqual(outcome);
-  });
-
-  it('reads saved addresses sent as a map keyed by id, and a missing country as none', async () => {
-    fetchMock.mockImplementation(
-      async () => new Response(JSON.stringify({ country_id: '', addresses: { 7: { address_id: 7, address_1: 'Tahlia 5' }, 9: { address_id: 9, address_1: 'Olaya 1' } } })),
-    );
-    const view = await checkout.paymentAddressForm();
-    expect(view?.addresses).toEqual([
-      { address_id: '7', address_1: 'Tahlia 5' },
-      { address_id: '9', address_1: 'Olaya 1' },
-    ]);
-    expect(view?.country_id).toBe('');
-  });
-
-  it('sends the text "null" for a session cookie that is not stored yet', async () => {
-    // Before its session exists, the home layout names the language it is wanted in.
-    await catalog.home('en');
-    expect(sent().address).toBe(`${base}ocapi/home&cookie=null&language_code=en`);
-    await account.removeFromWishlist(42);
-    expect(sent().address).toBe(`${base}account/wishlist&remove=42&cookie=null`);
-  });
-
-  it('leaves out a push id that is not stored', async () => {
-    await cart.addToCart({ product_id: 42, quantity: 1, desired_weight: 0.25, device_token: null });
-    expect(sent().body).toBe('product_id=42&quantity=1&desired_weight=0.25');
-  });
-});
-
-describe('order, return and account list routes', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('cookie', 'C1');
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(async () => new Response('{}'));
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => vi.unstubAllGlobals());
 
   const filledReturn: orders.ReturnRequest = {
     values: { firstname: 'Sara', lastname: 'Ali', email: 's@example.com', telephone: '0500000000', order_id: '5', date_ordered: '2026-01-02', product: 'Tea & milk', model: 'T-1' },
@@ -298,34 +185,6 @@ describe('order, return and account list routes', () => {
     expect(sent()).toEqual({ method, address: base + route, body });
   });
 
-  it('escapes ids taken from a route', async () => {
-    await orders.orderInfo('5&order_id=6');
-    expect(sent().address).toBe(`${base}ocapi/account/order/info&order_id=5%26order_id%3D6&cookie=C1`);
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['the number 0', 0, true],
-    ['the text "0"', '0', true],
-    ['the empty text', '', true],
-    ['a formatted zero amount', '0.00 SAR', false],
-    ['a balance', '12.50 SAR', false],
-    ['points', 30, false],
-  ])('a balance of %s counts as zero: %s', async (_name, total, atZero) => {
-    fetchMock.mockImplementation(async () => new Response(JSON.stringify({ total })));
-    expect((await orders.transactions())?.atZero).toBe(atZero);
-    expect((await orders.rewards())?.atZero).toBe(atZero);
-  });
-});
-
-describe('information, contact and settings routes', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('cookie', 'C1');
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(async () => new Response('{}'));
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => vi.unstubAllGlobals());
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['about page', () => info.informationPage(info.informationPages.about), 'GET', 'information/information&information_id=4&cookie=C1', undefined],
@@ -339,28 +198,6 @@ describe('information, contact and settings routes', () => {
     expect(sent()).toEqual({ method, address: base + route, body });
   });
 
-  it.each<[string, unknown, StoreOutcome]>([
-    ['one field refused', { error_email: 'E-mail?' }, { kind: 'refused', fieldErrors: { email: 'E-mail?' } }],
-    ['errors in the error record, an empty one ignored', { error: { name: 'Name?', enquiry: '' } }, { kind: 'refused', fieldErrors: { name: 'Name?' } }],
-    ['sent', { text_message: 'Thank you' }, { kind: 'done', message: 'Thank you' }],
-    ['a refusal wins over a message', { error_enquiry: 'Too short', text_message: 'Thank you' }, { kind: 'refused', fieldErrors: { enquiry: 'Too short' } }],
-    ['neither', { success: true }, { kind: 'nothing' }],
-    ['no record', 'error', { kind: 'nothing' }],
-  ])('enquiry reply: %s', async (_name, reply, outcome) => {
-    fetchMock.mockImplementation(async () => new Response(JSON.stringify(reply)));
-    expect(await info.sendEnquiry({ name: '', email: '', enquiry: '' })).toEqual(outcome);
-  });
-});
-
-describe('sign-in, registration and recovery routes', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('cookie', 'C1');
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(async () => new Response('{}'));
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => vi.unstubAllGlobals());
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['password sign-in, typed as it is', () => session.login(' 0500 ', ''), 'POST', 'ocapi/account/login&cookie=C1', 'email=+0500+&password='],
@@ -390,63 +227,104 @@ describe('sign-in, registration and recovery routes', () => {
     expect(sent()).toEqual({ method, address: base + route, body });
   });
 
-  it.each<[string, Parameters<typeof session.registrationSwitches>[0], Record<string, unknown>]>([
-    ['terms shown and accepted, newsletter on', { newsletter: true, termsShown: true, agreed: true }, { newsletter: 1, agree: 1 }],
-    ['terms shown and not accepted: no agreement sent', { newsletter: false, termsShown: true, agreed: false }, { newsletter: 0, agree: null }],
-    ['no terms to accept', { newsletter: false, termsShown: false, agreed: false }, { newsletter: 0, agree: 1 }],
-    ['the short layout has no newsletter', { termsShown: false, agreed: false }, { agree: 1 }],
-  ])('registration switches: %s', (_name, switches, expected) => {
-    expect(session.registrationSwitches(switches)).toEqual(expected);
+
+  it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
+    ['session', () => session.me({ language_code: 'ar', currency_code: 'SAR', access_token: 'T1' }), 'POST', 'ocapi/me&cookie=C1', 'language_code=ar&currency_code=SAR&access_token=T1'],
+    ['dictionary', () => session.translate('en'), 'GET', 'ocapi/translate&language_code=en&cookie=C1', undefined],
+    ['push id, never with the session cookie', () => session.lastLogin('P1'), 'POST', 'ocapi/lastlogin', 'token=P1'],
+    ['category tree, its language left out once there is a session', () => session.categories('en'), 'POST', 'ocapi/category&cookie=C1', ''],
+    [
+      'a category page with filters: each id followed by a comma',
+      () => catalog.categoryListing('20_24', { page: 2, sort: { sort: 'p.price', order: 'DESC' }, filterIds: ['12', '5'] }),
+      'GET',
+      'product/category&cookie=C1&path=20_24&page=2&sort=p.price&order=DESC&filter=12,5,',
+      undefined,
+    ],
+    ['a search, the session cookie last', () => catalog.searchProducts({ keyword: 'قهوة & هيل', categoryId: '', page: 1 }), 'GET', `ocapi/product/search&search=${encodeURIComponent('قهوة & هيل')}&category_id=&page=1&cookie=C1`, undefined],
+    [
+      'a search sorted, the session cookie first',
+      () => catalog.searchPage({ keyword: 'tea', categoryId: '', page: 2 }, { sort: 'p.price', order: 'ASC' }),
+      'GET',
+      'ocapi/product/search&cookie=C1&search=tea&sort=p.price&order=ASC&page=2',
+      undefined,
+    ],
+    ['specials sorted', () => catalog.specialsSorted({ sort: 'pd.name', order: 'ASC' }), 'GET', 'ocapi/product/special&cookie=C1&page=1&sort=pd.name&order=ASC', undefined],
+    ['specials, a next page', () => catalog.specialsPage(3, { sort: 'pd.name', order: 'ASC' }), 'GET', 'ocapi/product/special&cookie=C1&sort=pd.name&order=ASC&page=3', undefined],
+    [
+      "a manufacturer's next page, its id before the session cookie",
+      () => catalog.manufacturerProducts('8', 2, { sort: 'p.sort_order', order: 'ASC' }),
+      'GET',
+      'product/manufacturer/info&manufacturer_id=8&cookie=C1&sort=p.sort_order&order=ASC&page=2',
+      undefined,
+    ],
+  ])('%s', async (_name, request, method, route, body) => {
+    await request();
+    expect(sent()).toEqual({ method, address: base + route, body });
   });
 
-  const untouched = { firstname: '', lastname: '', email: '', telephone: '', password: '', confirm: '' };
-  it.each<[string, Parameters<typeof session.registrationBody>[0], string]>([
-    [
-      'short layout, nothing typed: every field as empty text, agree = 1',
-      { values: untouched, switches: { termsShown: false, agreed: false } },
-      'firstname=&lastname=&email=&telephone=&password=&confirm=&agree=1',
-    ],
-    [
-      'a telephone number typed in Arabic digits goes in Western ones',
-      { values: { ...untouched, telephone: '٠٥١١١١١١١١' }, switches: { termsShown: false, agreed: false } },
-      'firstname=&lastname=&email=&telephone=0511111111&password=&confirm=&agree=1',
-    ],
-    [
-      'address layout, terms left off: the chooser values, newsletter 0, no agree',
-      { values: { ...untouched, address_1: '', city: '' }, place: { country_id: '184', zone_id: '2' }, switches: { newsletter: false, termsShown: true, agreed: false } },
-      'firstname=&lastname=&email=&telephone=&password=&confirm=&address_1=&city=&country_id=184&zone_id=2&newsletter=0',
-    ],
-    [
-      'custom fields under their body names, typed values untrimmed',
-      { values: { firstname: ' Sara ', 'custom_field[account][3]': '8' }, switches: { newsletter: true, termsShown: true, agreed: true } },
-      'firstname=+Sara+&custom_field%5Baccount%5D%5B3%5D=8&newsletter=1&agree=1',
-    ],
-  ])('registration body: %s', async (_name, registration, expected) => {
-    await session.register(session.registrationBody(registration), 'en');
-    expect(sent().body).toBe(expected);
+  it.each<[string[], string]>([
+    [['12', '5'], '&filter=12,5,'],
+    [['3'], '&filter=3,'],
+    [[], ''],
+    // An item's own comma is escaped, so that the separators still part the ids.
+    [['1,2', '5'], '&filter=1%2C2,5,'],
+  ])('sends the ticked filters %j as %j', async (filterIds, filter) => {
+    await catalog.categoryListing('20', { page: 1, filterIds });
+    expect(sent().address).toBe(`${base}product/category&cookie=C1&path=20&page=1${filter}`);
   });
 
-  it('reads the registration form: default country, terms, custom fields by their body names', async () => {
-    fetchMock.mockImplementation(
-      async () =>
-        new Response(
-          JSON.stringify({
-            country_id: '',
-            countries: [{ country_id: 184, name: 'KSA' }, { name: 'no id' }],
-            agree: '0',
-            custom_fields: [{ custom_field_id: 3, location: 'account', type: 'select', name: 'Size', custom_field_value: [{ custom_field_value_id: 8, name: 'L' }] }],
-            entry_city: 'City',
-          }),
-        ),
-    );
-    const form = await session.registerForm('en');
-    expect(form).toMatchObject({
-      countryId: '',
-      countries: [{ countryId: '184', name: 'KSA' }],
-      agree: false,
-      customFields: [{ formName: 'custom_field[account][3]', type: 'select', name: 'Size', values: [{ value: '8', name: 'L' }] }],
-    });
-    expect(form?.texts.entry_city).toBe('City');
-    expect(form?.texts.entry_zone).toBe('');
+  it('gives the payment page the session cookie and nothing else', () => {
+    expect(checkout.paymentPageAddress()).toBe(`${base}ocapi/checkout/confirm_order&cookie=C1`);
+  });
+
+  it('escapes ids taken from a route', async () => {
+    await orders.orderInfo('5&order_id=6');
+    expect(sent().address).toBe(`${base}ocapi/account/order/info&order_id=5%26order_id%3D6&cookie=C1`);
+  });
+
+
+  // An app address such as /product/65&cookie=EVIL&x=1 hands its id over whole.
+  const hostileId = '65&cookie=EVIL&x=1';
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a product', () => product.loadProduct(hostileId), 'ocapi/product/product', 'product_id'],
+    ["a product's reviews", () => product.loadReviews(hostileId), 'ocapi/product/product/review', 'product_id'],
+    ['a review', () => product.writeReview(hostileId, { name: 'Sara', text: 'Fresh', rating: 5 }), 'ocapi/product/product/write', 'product_id'],
+    ['a removal from the comparison', () => catalog.removeFromCompare(hostileId), 'ocapi/product/compare', 'remove'],
+    ['a removal from the wishlist', () => account.removeFromWishlist(hostileId), 'account/wishlist', 'remove'],
+    ['a removal from the cart', () => cart.removeItem(hostileId), 'ocapi/checkout/cart', 'remove'],
+  ])('sends an id taken from an app address as one value: %s', async (_name, request, route, field) => {
+    await request();
+    const query = new URL(sent().address, 'https://shop.example.com').searchParams;
+    expect(query.get('route')).toBe(route);
+    expect(query.get(field)).toBe(hostileId);
+    expect(query.getAll('cookie')).toEqual(['C1']);
+    expect([...query.keys()]).toEqual(['route', field, 'cookie']);
+  });
+
+  it('escapes a stored session cookie like every other value', async () => {
+    localStorage.setItem('cookie', 'a+b/c=&d');
+    await catalog.categoriesLayout();
+    expect(sent().address).toBe(`${base}ocapi/categories&cookie=a%2Bb%2Fc%3D%26d`);
+  });
+});
+
+describe('before a session cookie is stored', () => {
+  const { sent } = fakeStore({ reply: { success: 'ok' } });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['the session, without a cookie', () => session.me({ language_code: 'ar', currency_code: 'SAR' }), 'ocapi/me'],
+    ['the dictionary, without a cookie', () => session.translate('ar'), 'ocapi/translate&language_code=ar'],
+    ['the category tree, with the text "null" and its language', () => session.categories('ar'), 'ocapi/category&cookie=null&language_code=ar'],
+    ['the home layout, with the text "null" and its language', () => catalog.home('en'), 'ocapi/home&cookie=null&language_code=en'],
+    ['a wishlist removal, with the text "null"', () => account.removeFromWishlist(42), 'account/wishlist&remove=42&cookie=null'],
+    ['registration, which never carries one', () => session.registerForm('en'), 'ocapi/account/register&language_code=en'],
+  ])('%s', async (_name, request, route) => {
+    await request();
+    expect(sent().address).toBe(base + route);
+  });
+
+  it('leaves out a push id that is not stored', async () => {
+    await cart.addToCart({ product_id: 42, quantity: 1, desired_weight: 0.25, device_token: null });
+    expect(sent().body).toBe('product_id=42&quantity=1&desired_weight=0.25');
   });
 });

@@ -1,10 +1,9 @@
 import { ownerOf } from '../data/owner.ts';
 import type { OrderAddressFields } from '../data/orders.ts';
-import { typedNumberField, type Fields } from '../http/fields.ts';
+import { lengthWithin, looksLikeEmail, looksLikeTelephone, readPlace, textField, typedNumberField, type Fields } from '../http/fields.ts';
 import type { StoreRequest } from '../http/store-request.ts';
 import { toSqlDateTime } from '../lib/dates.ts';
 import type { CheckoutTextKey } from '../texts/checkout-messages.ts';
-import { lengthWithin, looksLikeEmail, looksLikeTelephone, readPlace, textField } from './account-access.ts';
 import {
   afterPlacement,
   checkoutTextOf,
@@ -21,7 +20,7 @@ import {
   type GuestDetails,
   type PricedLine,
   type Totals,
-} from './checkout-offer.ts';
+} from './offer.ts';
 
 export type StepErrors = Record<string, string>;
 

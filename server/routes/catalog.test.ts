@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuctionData, HomeReply } from '../../contract/blocks.ts';
+import { CategoryReply } from '../../contract/session.ts';
 import { expectShape, startTestStore, type TestStore } from '../testing/store.ts';
 
 interface Block {
@@ -30,6 +31,8 @@ async function home(cookie: string) {
 
 const productsOf = (blocks: Block[]) =>
   blocks.flatMap((block) => (Array.isArray(block.data?.products) ? (block.data.products as Summary[]) : []));
+
+const arabicLetters = /[\u0600-\u06FF]/;
 
 describe('ocapi/home', () => {
   it('lays out every kind of block, with data, one kind twice', async () => {
@@ -98,5 +101,38 @@ describe('ocapi/home', () => {
     const { cookie, customerId } = await store.signIn();
     const customerAuction = (await home(cookie)).find((block) => block.code === 'wkproduct_auction')?.data;
     expect(customerAuction?.current_user).toBe(customerId);
+  });
+});
+
+describe('ocapi/home and ocapi/category for a visitor without a session', () => {
+  const homeText = async (query: Record<string, string>, cookie?: string) => {
+    const reply = await store.call('ocapi/home', { query, cookie });
+    expect(reply.status).toBe(200);
+    expectShape(HomeReply, reply.body);
+    return JSON.stringify(reply.body);
+  };
+
+  it('lays the page out in the language the request names', async () => {
+    expect(arabicLetters.test(await homeText({ language_code: 'en' }, 'null'))).toBe(false);
+    expect(arabicLetters.test(await homeText({ language_code: 'ar' }, 'null'))).toBe(true);
+  });
+
+  it.each(['fr', '__proto__', ''])('falls back to the store language for %j', async (code) => {
+    expect(arabicLetters.test(await homeText({ language_code: code }))).toBe(true);
+  });
+
+  it('lets a known session decide over the named language', async () => {
+    const cookie = await store.visitor('ar');
+    expect(arabicLetters.test(await homeText({ language_code: 'en' }, cookie))).toBe(true);
+  });
+
+  it('names the side menu categories in the language the request names', async () => {
+    const names = async (code: string) => {
+      const reply = await store.call('ocapi/category', { query: { language_code: code }, cookie: 'null' });
+      expectShape(CategoryReply, reply.body);
+      return (reply.body.categories as { name: string }[]).map((category) => category.name).join(' ');
+    };
+    expect(arabicLetters.test(await names('en'))).toBe(false);
+    expect(arabicLetters.test(await names('ar'))).toBe(true);
   });
 });
