@@ -18,6 +18,7 @@ import { measureInstallable, printInstallable } from './installable.ts';
 import { measureOnePageCheckout } from './checkout.ts';
 import { homeTitlePainted, phone, returningVisitor } from './phone.ts';
 import { emptyAppOf, entryScriptsOf } from './empty-app.ts';
+import { measureSwap, SWAP_SCREENS } from './fonts.ts';
 import { printScores, measureScores, type Protocol, type ScoredStore } from './scores.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -121,7 +122,7 @@ async function measureHome(page: Page, origin: string): Promise<{ sliderPaintedM
   return { sliderPaintedMs, layoutShift: await page.evaluate<number>('window.__shift') };
 }
 
-const SECTIONS = ['startup', 'home', 'countdowns', 'catalogue', 'checkout', 'lighthouse', 'installable'] as const;
+const SECTIONS = ['startup', 'home', 'fonts', 'countdowns', 'catalogue', 'checkout', 'lighthouse', 'installable'] as const;
 type Section = (typeof SECTIONS)[number];
 
 function chosenSections(names: string[]): Set<Section> {
@@ -194,6 +195,20 @@ async function main() {
       console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
       console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
       console.log(`  layout shift while pictures load and the page is scrolled to its end: ${home.layoutShift.toFixed(4)} (budget ${budgets.layoutShift}) ${verdict(home.layoutShift <= budgets.layoutShift)}`);
+    }
+
+    if (sections.has('fonts')) {
+      console.log(`\nThe typeface's swap (font files held back until the screen has settled, then let through; ${REPLY_DELAY_MS} ms added to every store reply)`);
+      for (const language of ['ar', 'en']) {
+        for (const [screen, address, ready] of SWAP_SCREENS) {
+          const swap = await measureSwap(browser, origin, address, ready, language);
+          console.log(
+            `  ${screen.padEnd(9)}${language}: first font asked for at ${swap.firstFontRequestMs.toFixed(0)} ms, first content at ${swap.firstContentMs.toFixed(0)} ms; ` +
+              `layout shift of the swap ${swap.swapShift.toFixed(4)} (aim 0; ${swap.unmatchedSwapShift.toFixed(4)} with the system's fonts unmatched)${swap.tajawalInUse ? '' : ', TAJAWAL NOT IN USE'}`,
+          );
+          failed ||= !swap.tajawalInUse;
+        }
+      }
     }
 
     if (sections.has('countdowns')) {
