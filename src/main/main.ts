@@ -26,7 +26,7 @@ function arrived(link: HTMLLinkElement): Promise<void> {
   });
 }
 
-loadTypeface();
+loadTypeface(direction);
 
 void Promise.all([kitStyles, loadPlatform()]).then(() => {
   installFramework7();
