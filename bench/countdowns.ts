@@ -4,8 +4,9 @@
 // countdowns. Every main-thread task of the page's renderer is summed over a few seconds. Two
 // cases: the screen as a customer holds it (only cards near the screen are drawn, only those on
 // it tick), and all 40 ticking at once, with the page told that every element is on screen.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { phone, returningVisitor } from './phone.ts';
+import { mainThreadEvents, recordTrace, type TraceEvent } from './trace.ts';
 
 const SLIDERS = 4;
 const CARDS_PER_SLIDER = 10;
@@ -49,40 +50,9 @@ function homeLayout(endsAt: string | null) {
   };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { frames?: Array<{ processId?: number; parent?: string }> } };
-}
-
-async function trace(cdp: CDPSession, page: Page, seconds: number): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  // The protocol's types call every event field a string; the trace's own format is read instead.
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'] },
-  });
-  await page.waitForTimeout(seconds * 1000);
-  await cdp.send('Tracing.end');
-  await complete;
-  return events;
-}
-
 /** Milliseconds per second of the named complete events on the page's main thread, overlaps counted once. */
 function busyPerSecond(events: TraceEvent[], names: readonly string[], seconds: number): number {
-  const pid = events.find((event) => event.name === 'TracingStartedInBrowser')?.args?.data?.frames?.find((frame) => !frame.parent)?.processId;
-  const tid = events.find((event) => event.ph === 'M' && event.name === 'thread_name' && event.pid === pid && event.args?.name === 'CrRendererMain')?.tid;
-  if (pid === undefined || tid === undefined) throw new Error("The trace names no main thread for the page's renderer");
-  const spans = events
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && names.includes(event.name) && event.dur !== undefined)
-    .map((event) => [event.ts, event.ts + (event.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
+  const spans = mainThreadEvents(events, names).map((event) => [event.ts, event.ts + event.dur] as const);
   let busyMicroseconds = 0;
   let reached = Number.NEGATIVE_INFINITY;
   for (const [start, end] of spans) {
@@ -103,7 +73,7 @@ async function homeWith(browser: Browser, origin: string, endsAt: string | null,
     // Start-up work (pictures, sliders settling) is over before the trace starts.
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
-    const events = await trace(cdp, page, seconds);
+    const events = await recordTrace(cdp, () => page.waitForTimeout(seconds * 1000));
     // Which countdowns move, watched after the trace so that the watching costs it nothing.
     const ticking = await page.evaluate<number>(`new Promise((resolve) => {
       const changed = new Set();

@@ -1,6 +1,8 @@
-// Start-up figures of the built app against the reference store, with every store reply delayed
-// as on a slow network. Prints the figures and whether each budget holds; exits 1 when one fails.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Figures of the built app against the reference store: start-up, home, countdowns, catalogue and
+// checkout with every store reply delayed as on a slow network, Lighthouse's scores over HTTP/2 and
+// HTTP/1.1, and the installable app. Prints the figures and whether each budget holds; exits 1 when
+// one fails. Sections can be named to run only those: `npm run bench -- startup lighthouse`.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,13 +10,16 @@ import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { get } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
-import { buildStore } from '../server/app.ts';
+import { buildStore, type StoreOptions } from '../server/app.ts';
+import { throwawayCertificate } from '../server/testing/certificate.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
 import { measureCountdownCost, type CountdownCost } from './countdowns.ts';
 import { measureInstallable, printInstallable } from './installable.ts';
 import { measureOnePageCheckout } from './checkout.ts';
 import { homeTitlePainted, phone, returningVisitor } from './phone.ts';
-import { describeLighthouse, measureLighthouse } from './lighthouse.ts';
+import { emptyAppOf, entryScriptsOf } from './empty-app.ts';
+import { measureSwap, SWAP_SCREENS } from './fonts.ts';
+import { printScores, measureScores, type Protocol, type ScoredStore } from './scores.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 // Another folder (BENCH_DIST) lets a build of one's own be measured without touching dist/.
@@ -117,91 +122,145 @@ async function measureHome(page: Page, origin: string): Promise<{ sliderPaintedM
   return { sliderPaintedMs, layoutShift: await page.evaluate<number>('window.__shift') };
 }
 
+const SECTIONS = ['startup', 'home', 'fonts', 'countdowns', 'catalogue', 'checkout', 'lighthouse', 'installable'] as const;
+type Section = (typeof SECTIONS)[number];
+
+function chosenSections(names: string[]): Set<Section> {
+  const unknown = names.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+  if (unknown.length > 0) {
+    console.error(`Unknown section ${unknown.join(', ')}; the sections are ${SECTIONS.join(', ')}.`);
+    process.exit(2);
+  }
+  return new Set(names.length === 0 ? SECTIONS : (names as Section[]));
+}
+
 async function main() {
+  const sections = chosenSections(process.argv.slice(2));
   const folder = mkdtempSync(join(tmpdir(), 'store-bench-'));
-  const store = await buildStore({ dbPath: join(folder, 'store.db'), staticDir: dist, replyDelayMs: REPLY_DELAY_MS });
-  const origin = await store.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: browserPath() });
+  const certificate = throwawayCertificate();
+  const tls = { cert: certificate.cert, key: certificate.key };
+  const stores: Array<{ close(): Promise<void> }> = [];
+  let databases = 0;
+  /** A store of its own database serving a build, over plain HTTP/1.1 or over HTTPS with HTTP/2. */
+  const startStore = async (protocol: Protocol, options: Partial<StoreOptions> = {}): Promise<ScoredStore> => {
+    const store = await buildStore({ dbPath: join(folder, `store-${++databases}.db`), staticDir: dist, ...(protocol === 'HTTP/2' ? { tls } : {}), ...options });
+    stores.push(store);
+    return { protocol, origin: await store.listen({ host: '127.0.0.1', port: 0 }), ...(protocol === 'HTTP/2' ? { spkiHash: certificate.spkiHash } : {}) };
+  };
+  const delayed = await startStore('HTTP/1.1', { replyDelayMs: REPLY_DELAY_MS });
+  const origin = delayed.origin;
+  // Chromium takes the throwaway certificate by its key alone; the connection is real TLS.
+  const browser = await chromium.launch({ executablePath: browserPath(), args: [`--ignore-certificate-errors-spki-list=${certificate.spkiHash}`] });
+  const empty = sections.has('lighthouse') ? await emptyAppOf(dist) : undefined;
   let failed = false;
   const verdict = (ok: boolean) => {
     failed ||= !ok;
     return ok ? 'ok' : 'OVER BUDGET';
   };
   try {
-    for (const language of ['ar', 'en']) {
-      const { context, page } = await phone(browser);
-      const figures = await measureStartup(page, origin, language);
-      const js = figures.assets.js.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
-      const css = figures.assets.css.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
-      console.log(`\nStart-up in "${language}" (${REPLY_DELAY_MS} ms added to every store reply)`);
-      console.log(`  JS the first screen waits for:  ${kb(js)} KB gzip in ${figures.assets.js.length} files (budget ${budgets.firstScreenJsKb} KB) ${verdict(js / 1024 <= budgets.firstScreenJsKb)}`);
-      console.log(`  CSS the first screen waits for: ${kb(css)} KB gzip in ${figures.assets.css.length} files (budget ${budgets.firstScreenCssKb} KB) ${verdict(css / 1024 <= budgets.firstScreenCssKb)}`);
-      const sent = await firstScreenBytes(origin, [...figures.assets.js, ...figures.assets.css]);
-      console.log(`  bytes sent for the first screen (HTML, JS, CSS): ${kb(sent.compressed)} KB compressed, ${kb(sent.plain)} KB without compression`);
-      console.log(`  first-screen files: ${[...figures.assets.js, ...figures.assets.css].map((file) => file.replace("/assets/", "")).join(", ")}`);
-      console.log(`  navigation → dictionary texts painted: ${figures.textsPaintedMs.toFixed(0)} ms`);
-      const first = Math.min(...figures.requests.map((request) => request.startMs));
-      const firstReply = Math.min(...figures.requests.map((request) => request.endMs));
-      for (const request of figures.requests.slice().sort((a, b) => a.startMs - b.startMs)) {
-        console.log(`  ${request.route.padEnd(16)} starts at +${(request.startMs - first).toFixed(1)} ms, reply at +${(request.endMs - first).toFixed(0)} ms`);
-      }
-      const startupRoutes = ['ocapi/me', 'ocapi/translate', 'ocapi/lastlogin', 'ocapi/category', 'ocapi/home'];
-      const late = figures.requests.filter((request) => startupRoutes.includes(request.route) && request.startMs > firstReply);
-      console.log(`  every start-up request sent before the first store reply arrived: ${late.length === 0 ? 'yes' : `NO (${late.map((r) => r.route).join(', ')})`}`);
-      failed ||= late.length > 0;
-      await context.close();
-    }
-
-    const { context, page } = await phone(browser);
-    const home = await measureHome(page, origin);
-    await context.close();
-    console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
-    console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
-    console.log(`  layout shift while pictures load and the page is scrolled to its end: ${home.layoutShift.toFixed(4)} (budget ${budgets.layoutShift}) ${verdict(home.layoutShift <= budgets.layoutShift)}`);
-
-    const countdowns = await measureCountdownCost(browser, origin);
-    const describeCost = (cost: CountdownCost) =>
-      `${cost.costMsPerSecond.toFixed(2)} ms/s (${cost.countingMsPerSecond.toFixed(2)} counting against ${cost.stillMsPerSecond.toFixed(2)} still; style and layout ${cost.styleLayoutMsPerSecond.toFixed(2)})`;
-    console.log(`\nCountdowns (performance trace, main-thread tasks per second, ${countdowns.home.countdowns} cards counting down)`);
-    console.log(`  as a customer holds the home screen, ${countdowns.home.ticking} ticking: ${describeCost(countdowns.home)} (budget ${budgets.countdownMsPerSecond}) ${verdict(countdowns.home.costMsPerSecond <= budgets.countdownMsPerSecond)}`);
-    console.log(`  all ${countdowns.allTicking.ticking} ticking at once: ${describeCost(countdowns.allTicking)}`);
-
-    // Single appends are noisy on a shared machine: each page's best of two visits, then the
-    // median of five pages at each end of the list.
-    const visits = [await measureCategoryAppend(browser, origin), await measureCategoryAppend(browser, origin)];
-    const appendMs = visits[0]!.appendMs.map((ms, index) => Math.min(ms, visits[1]!.appendMs[index] ?? ms));
-    const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-    const early = median(appendMs.slice(0, 5));
-    const late = median(appendMs.slice(-5));
-    console.log(`\nLong category (${appendMs.length + 1} pages, main-thread script, style and layout per appended page)`);
-    console.log(`  pages 2-6: ${early.toFixed(1)} ms; pages 36-40: ${late.toFixed(1)} ms; ratio ${(late / early).toFixed(2)} (budget ${budgets.lateAppendRatio}) ${verdict(late / early <= budgets.lateAppendRatio)}`);
-    console.log(`  heap after 40 pages, once collected: ${Math.min(...visits.map((visit) => visit.heapMb)).toFixed(1)} MB`);
-    const product = await measureProductOpen(browser, origin, dist);
-    console.log(`\nProduct page (${REPLY_DELAY_MS} ms added to every store reply)`);
-    console.log(`  tap on a tile → pictures and price painted: ${product.tapToPaintedMs.toFixed(0)} ms`);
-    console.log(`  JS loaded on its first opening: ${kb(product.productJs.gzipBytes)} KB gzip in ${product.productJs.files.length} files (${product.productJs.files.map((file) => file.replace('/assets/', '')).join(', ')})`);
-
-    const checkout = await measureOnePageCheckout(browser, origin);
-    console.log(`\nOne-page checkout (${REPLY_DELAY_MS} ms added to every store reply)`);
-    console.log(`  opening → shipping and payment methods and the order summary painted: ${checkout.openToOfferMs.toFixed(0)} ms`);
-    console.log(`  store requests for one cash-on-delivery order, cart to success screen: ${checkout.orderRequests} (${checkout.orderRoutes.join(', ')})`);
-
-    // Lighthouse throttles the network and CPU itself: a store without the added delay.
-    const plainStore = await buildStore({ dbPath: join(folder, 'lighthouse.db'), staticDir: dist });
-    const plainOrigin = await plainStore.listen({ host: '127.0.0.1', port: 0 });
-    console.log('\nLighthouse, mobile, cold cache, delivery region chosen (better of two runs)');
-    for (const [screen, route] of [['home', '/home/'], ['category', '/category/20/'], ['product', '/product/40/']] as const) {
+    if (sections.has('startup')) {
+      const delayedOverHttp2 = await startStore('HTTP/2', { replyDelayMs: REPLY_DELAY_MS });
       for (const language of ['ar', 'en']) {
-        const score = await measureLighthouse(browserPath(), plainOrigin, route, language);
-        console.log(describeLighthouse(`${screen.padEnd(8)} ${language}`, score).join('\n'));
+        const { context, page } = await phone(browser);
+        const figures = await measureStartup(page, origin, language);
+        await context.close();
+        const overHttp2 = await phone(browser);
+        const textsPaintedOverHttp2 = (await measureStartup(overHttp2.page, delayedOverHttp2.origin, language)).textsPaintedMs;
+        await overHttp2.context.close();
+        const js = figures.assets.js.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
+        const css = figures.assets.css.reduce((sum, path) => sum + gzipSize(join(dist, path)), 0);
+        console.log(`\nStart-up in "${language}" (${REPLY_DELAY_MS} ms added to every store reply)`);
+        console.log(`  JS the first screen waits for:  ${kb(js)} KB gzip in ${figures.assets.js.length} files (budget ${budgets.firstScreenJsKb} KB) ${verdict(js / 1024 <= budgets.firstScreenJsKb)}`);
+        console.log(`  CSS the first screen waits for: ${kb(css)} KB gzip in ${figures.assets.css.length} files (budget ${budgets.firstScreenCssKb} KB) ${verdict(css / 1024 <= budgets.firstScreenCssKb)}`);
+        const sent = await firstScreenBytes(origin, [...figures.assets.js, ...figures.assets.css]);
+        console.log(`  bytes sent for the first screen (HTML, JS, CSS): ${kb(sent.compressed)} KB compressed, ${kb(sent.plain)} KB without compression`);
+        console.log(`  first-screen files: ${[...figures.assets.js, ...figures.assets.css].map((file) => file.replace("/assets/", "")).join(", ")}`);
+        console.log(`  navigation → dictionary texts painted: ${figures.textsPaintedMs.toFixed(0)} ms over HTTP/1.1, ${textsPaintedOverHttp2.toFixed(0)} ms over HTTP/2`);
+        const first = Math.min(...figures.requests.map((request) => request.startMs));
+        const firstReply = Math.min(...figures.requests.map((request) => request.endMs));
+        for (const request of figures.requests.slice().sort((a, b) => a.startMs - b.startMs)) {
+          console.log(`  ${request.route.padEnd(16)} starts at +${(request.startMs - first).toFixed(1)} ms, reply at +${(request.endMs - first).toFixed(0)} ms`);
+        }
+        const startupRoutes = ['ocapi/me', 'ocapi/translate', 'ocapi/lastlogin', 'ocapi/category', 'ocapi/home'];
+        const late = figures.requests.filter((request) => startupRoutes.includes(request.route) && request.startMs > firstReply);
+        console.log(`  every start-up request sent before the first store reply arrived: ${late.length === 0 ? 'yes' : `NO (${late.map((r) => r.route).join(', ')})`}`);
+        failed ||= late.length > 0;
       }
     }
-    await plainStore.close();
 
-    printInstallable(await measureInstallable(browser, browserPath(), origin, dist));
+    if (sections.has('home')) {
+      const { context, page } = await phone(browser);
+      const home = await measureHome(page, origin);
+      await context.close();
+      console.log(`\nHome screen (seeded layout, pictures ${PICTURE_DELAY_MS} ms slower still)`);
+      console.log(`  navigation → first product slider painted: ${home.sliderPaintedMs.toFixed(0)} ms`);
+      console.log(`  layout shift while pictures load and the page is scrolled to its end: ${home.layoutShift.toFixed(4)} (budget ${budgets.layoutShift}) ${verdict(home.layoutShift <= budgets.layoutShift)}`);
+    }
+
+    if (sections.has('fonts')) {
+      console.log(`\nThe typeface's swap (font files held back until the screen has settled, then let through; ${REPLY_DELAY_MS} ms added to every store reply)`);
+      for (const language of ['ar', 'en']) {
+        for (const [screen, address, ready] of SWAP_SCREENS) {
+          const swap = await measureSwap(browser, origin, address, ready, language);
+          console.log(
+            `  ${screen.padEnd(9)}${language}: first font asked for at ${swap.firstFontRequestMs.toFixed(0)} ms, first content at ${swap.firstContentMs.toFixed(0)} ms; ` +
+              `layout shift of the swap ${swap.swapShift.toFixed(4)} (aim 0; ${swap.unmatchedSwapShift.toFixed(4)} with the system's fonts unmatched)${swap.tajawalInUse ? '' : ', TAJAWAL NOT IN USE'}`,
+          );
+          failed ||= !swap.tajawalInUse;
+        }
+      }
+    }
+
+    if (sections.has('countdowns')) {
+      const countdowns = await measureCountdownCost(browser, origin);
+      const describeCost = (cost: CountdownCost) =>
+        `${cost.costMsPerSecond.toFixed(2)} ms/s (${cost.countingMsPerSecond.toFixed(2)} counting against ${cost.stillMsPerSecond.toFixed(2)} still; style and layout ${cost.styleLayoutMsPerSecond.toFixed(2)})`;
+      console.log(`\nCountdowns (performance trace, main-thread tasks per second, ${countdowns.home.countdowns} cards counting down)`);
+      console.log(`  as a customer holds the home screen, ${countdowns.home.ticking} ticking: ${describeCost(countdowns.home)} (budget ${budgets.countdownMsPerSecond}) ${verdict(countdowns.home.costMsPerSecond <= budgets.countdownMsPerSecond)}`);
+      console.log(`  all ${countdowns.allTicking.ticking} ticking at once: ${describeCost(countdowns.allTicking)}`);
+    }
+
+    if (sections.has('catalogue')) {
+      // Single appends are noisy on a shared machine: each page's best of two visits, then the
+      // median of five pages at each end of the list.
+      const visits = [await measureCategoryAppend(browser, origin), await measureCategoryAppend(browser, origin)];
+      const appendMs = visits[0]!.appendMs.map((ms, index) => Math.min(ms, visits[1]!.appendMs[index] ?? ms));
+      const median = (values: number[]) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+      const early = median(appendMs.slice(0, 5));
+      const late = median(appendMs.slice(-5));
+      console.log(`\nLong category (${appendMs.length + 1} pages, main-thread script, style and layout per appended page)`);
+      console.log(`  pages 2-6: ${early.toFixed(1)} ms; pages 36-40: ${late.toFixed(1)} ms; ratio ${(late / early).toFixed(2)} (budget ${budgets.lateAppendRatio}) ${verdict(late / early <= budgets.lateAppendRatio)}`);
+      console.log(`  heap after 40 pages, once collected: ${Math.min(...visits.map((visit) => visit.heapMb)).toFixed(1)} MB`);
+      const product = await measureProductOpen(browser, origin, dist);
+      console.log(`\nProduct page (${REPLY_DELAY_MS} ms added to every store reply)`);
+      console.log(`  tap on a tile → pictures and price painted: ${product.tapToPaintedMs.toFixed(0)} ms`);
+      console.log(`  JS loaded on its first opening: ${kb(product.productJs.gzipBytes)} KB gzip in ${product.productJs.files.length} files (${product.productJs.files.map((file) => file.replace('/assets/', '')).join(', ')})`);
+    }
+
+    if (sections.has('checkout')) {
+      const checkout = await measureOnePageCheckout(browser, origin);
+      console.log(`\nOne-page checkout (${REPLY_DELAY_MS} ms added to every store reply)`);
+      console.log(`  opening → shipping and payment methods and the order summary painted: ${checkout.openToOfferMs.toFixed(0)} ms`);
+      console.log(`  store requests for one cash-on-delivery order, cart to success screen: ${checkout.orderRequests} (${checkout.orderRoutes.join(', ')})`);
+    }
+
+    if (sections.has('lighthouse') && empty) {
+      // Lighthouse throttles the network and CPU itself: stores without the added delay.
+      const protocols: Protocol[] = ['HTTP/2', 'HTTP/1.1'];
+      const app = await Promise.all(protocols.map((protocol) => startStore(protocol)));
+      const limit = await Promise.all(protocols.map((protocol) => startStore(protocol, { staticDir: empty.folder })));
+      const entries = entryScriptsOf(dist);
+      const sizeOf = (base: string) => entries.reduce((sum, script) => sum + statSync(join(base, `${script}.br`)).size, 0);
+      const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5) || 5;
+      printScores(await measureScores(browserPath(), app, limit, entries, runs), runs);
+      console.log(`  the empty app's entry scripts: ${kb(sizeOf(empty.folder))} KB brotli, the app's ${kb(sizeOf(dist))} KB`);
+    }
+
+    if (sections.has('installable')) printInstallable(await measureInstallable(browser, browserPath(), origin, dist));
   } finally {
     await browser.close();
-    await store.close();
+    for (const store of stores) await store.close();
+    empty?.remove();
     rmSync(folder, { recursive: true, force: true });
   }
   process.exit(failed ? 1 : 0);

@@ -4,7 +4,7 @@ import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createStore, type Store } from './data/index.ts';
 import { defaultRateRules, type RateRules } from './data/rate-limits.ts';
 import { openDatabase } from './db/database.ts';
@@ -53,6 +53,8 @@ export interface StoreOptions {
   socialVerifier?: SocialVerifier;
   /** Limits in place of the store's own, kind by kind. */
   rateRules?: Partial<RateRules>;
+  /** A certificate and its key (PEM): the store then speaks HTTPS, with HTTP/2 to the clients that offer it. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 declare module 'fastify' {
@@ -64,9 +66,12 @@ declare module 'fastify' {
 const defaultRequestTimeoutMs = 30_000;
 const defaultMaxConnectionsPerClient = 32;
 const purgeEveryMs = 60 * 60_000;
+// Streams one HTTP/2 connection may have open at once, the common servers' figure: without it a
+// single connection could carry any number of requests at a time, past the cap on connections.
+const maxStreamsPerConnection = 100;
 const yearSeconds = 365 * 24 * 60 * 60;
 
-function logger(options: StoreOptions): FastifyServerOptions['logger'] {
+function logger(options: StoreOptions): false | { level: LogLevel; stream: { write(line: string): void } } {
   if (options.logLevel === undefined && options.logStream === undefined) return false;
   return { level: options.logLevel ?? 'warn', stream: options.logStream ?? process.stdout };
 }
@@ -117,14 +122,28 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
 
   const timeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const proxies = options.trustProxy ?? [];
-  const app = Fastify({
+  const serverOptions = {
     logger: logger(options),
     // Fastify's own two lines per request give way to the one line of registerRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     requestTimeout: timeout,
     connectionTimeout: timeout,
     ...(proxies.length > 0 ? { trustProxy: [...proxies] } : {}),
-  });
+  };
+  // The routes speak the same request and reply over either protocol; only the server differs.
+  const app: FastifyInstance = options.tls
+    ? (Fastify({
+        ...serverOptions,
+        http2: true,
+        https: {
+          ...options.tls,
+          // Clients without HTTP/2 still get HTTPS.
+          allowHTTP1: true,
+          handshakeTimeout: timeout,
+          settings: { maxConcurrentStreams: maxStreamsPerConnection },
+        },
+      }) as unknown as FastifyInstance)
+    : Fastify(serverOptions);
   const connections = watchConnections(app.server, {
     requestTimeoutMs: timeout,
     maxPerClient: options.maxConnectionsPerClient ?? defaultMaxConnectionsPerClient,

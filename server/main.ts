@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildStore } from './app.ts';
 import { isLogLevel, readableLog } from './lib/request-log.ts';
@@ -20,6 +20,23 @@ function trustedProxySetting(text: string | undefined): string[] {
   return [];
 }
 
+/** TLS_CERT and TLS_KEY name a certificate's and its key's PEM files: both, or neither for plain HTTP. */
+function tlsSetting(certFile: string | undefined, keyFile: string | undefined): { cert: Buffer; key: Buffer } | undefined {
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) {
+    console.error('TLS_CERT and TLS_KEY go together: name both the certificate and its key, or neither for plain HTTP.');
+    process.exit(1);
+  }
+  try {
+    return { cert: readFileSync(certFile), key: readFileSync(keyFile) };
+  } catch (error) {
+    console.error(`The certificate or its key could not be read: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const tls = tlsSetting(env.TLS_CERT, env.TLS_KEY);
+
 if (env.LOG_LEVEL !== undefined && !isLogLevel(env.LOG_LEVEL)) {
   console.warn(`LOG_LEVEL "${env.LOG_LEVEL}" is none of fatal, error, warn, info, debug, trace, silent; using warn.`);
 }
@@ -36,6 +53,7 @@ const app = await buildStore({
   logStream: process.stdout.isTTY ? readableLog(process.stdout) : process.stdout,
   demoEmail: env.DEMO_EMAIL ?? 'demo@example.com',
   demoPassword: env.DEMO_PASSWORD ?? 'demo1234',
+  tls,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -45,4 +63,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port, host });
-console.log(`Store ready: open http://${host.includes(':') ? `[${host}]` : host}:${port}/`);
+console.log(`Store ready: open ${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}/`);

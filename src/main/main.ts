@@ -1,15 +1,9 @@
 import { createApp } from 'vue';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/700.css';
-import '@fontsource/tajawal/900.css';
-import arabicBold from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
-import arabicRegular from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
-import latinBold from '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2?url';
-import latinRegular from '@fontsource/tajawal/files/tajawal-latin-400-normal.woff2?url';
 import { registerGlobalComponents } from '@/components/register';
 import { loadPlatform } from '@/platform';
 import { installFramework7 } from './framework7';
 import { settleLanguage } from './startup';
+import { loadTypeface } from './typeface';
 import App from './App.vue';
 
 // The kit's stylesheet, with the app's own after it, is built for one writing direction, which
@@ -32,14 +26,7 @@ function arrived(link: HTMLLinkElement): Promise<void> {
   });
 }
 
-// The browser would ask for a face only once text in it is laid out, after the first replies;
-// the first screen's faces (prices and numbers are Latin in Arabic too) come while the app starts.
-const firstScreenFaces = direction === 'rtl' ? [arabicBold, arabicRegular, latinBold] : [latinBold, latinRegular];
-for (const face of firstScreenFaces) {
-  const link = document.createElement('link');
-  Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: face });
-  document.head.append(link);
-}
+loadTypeface(direction);
 
 void Promise.all([kitStyles, loadPlatform()]).then(() => {
   installFramework7();
