@@ -28,6 +28,23 @@ let cannotSendTold = false;
 /** A stuck connection must not hold the spinner over the screen for ever. */
 const TIMEOUT_MS = 30_000;
 
+let inFlight = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** Resolves once no store request is on its way (at once when none is). */
+export function whenNoRequestInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.push(resolve));
+}
+
+function requestEnded(): void {
+  inFlight--;
+  if (inFlight > 0) return;
+  const waiters = quietWaiters;
+  quietWaiters = [];
+  waiters.forEach((resolve) => resolve());
+}
+
 export function setRequestDefaults(settings: Partial<RequestDefaults>): void {
   Object.assign(defaults, settings);
 }
@@ -66,6 +83,7 @@ function start(address: string, init: RequestInit): { reply: Promise<Response>; 
 }
 
 async function send(address: string, init: RequestInit): Promise<unknown> {
+  inFlight++;
   defaults.beforeRequest();
   const request = start(address, init);
   try {
@@ -79,6 +97,7 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
   } finally {
     request?.deadline.clear();
     defaults.afterRequest();
+    requestEnded();
   }
 }
 

@@ -7,6 +7,7 @@ import { installDeviceHandlers } from './device-handlers';
 import { prepareMessages, showCannotSendNotice } from './messages';
 import type { WorkerRequest } from './offline-start';
 import { restartApp } from './restart';
+import { drawSideMenusLater } from './side-menus';
 import { root } from './root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
@@ -47,6 +48,7 @@ export function MountApp(): void {
   }
   // Not before the first screen is on the page: the start-up requests go first.
   setTimeout(prepareMessages, 0);
+  drawSideMenusLater();
 }
 
 /** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */

@@ -1,19 +1,18 @@
 import type { Router } from 'framework7/types';
 import type { ReopeningRules } from '@/lib/app-address';
 import Home from '@/pages/home.vue';
-import Panel from '@/pages/panel.vue';
 import { modalModules } from '@/main/framework7';
 
 /** Screens that use the kit's pick lists, sheets or popups wait for those modules. */
 const withModals = (load: () => Promise<unknown>) => () => Promise.all([modalModules(), load()]).then(([, screen]) => screen);
 
 /**
- * The route table. The home screen and the side menu are drawn at start-up and ship with the
- * app; every other screen is its own chunk, loaded when its route is first opened.
+ * The route table. The home screen ships with the app; the side menu comes with its panels, and
+ * every other screen is its own chunk, loaded when its route is first opened.
  */
 export const routes: Router.RouteParameters[] = [
   { path: '/home/', component: Home },
-  { path: '/panel/', component: Panel },
+  { path: '/panel/', asyncComponent: () => import('@/main/side-menu-parts').then(({ MenuPage }) => MenuPage) },
   { path: '/location/', asyncComponent: withModals(() => import('@/pages/location.vue')) },
   { path: '/categories/', asyncComponent: withModals(() => import('@/pages/categories.vue')) },
   { path: '/category/:catId', asyncComponent: withModals(() => import('@/pages/product/category.vue')) },

@@ -2,11 +2,12 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { appRoute, isWebAddress, webAddress } from '@/lib/links';
 import { showAlertBanner } from '@/main/messages';
 import { root } from '@/main/root';
+import { openSideMenu } from '@/main/side-menus';
 import { platform } from '@/platform';
 
 /** The side menu opens on the reading side: right for right-to-left, left otherwise. */
 export function openPanel(): void {
-  f7.panel.open(root.direction === 'rtl' ? 'right' : 'left');
+  void openSideMenu(root.direction === 'rtl' ? 'right' : 'left');
 }
 
 /** Opens a route that needs a signed-in customer, or sends a visitor to sign in first. */
