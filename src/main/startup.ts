@@ -9,6 +9,7 @@ import type { WorkerRequest } from './offline-start';
 import { restartApp } from './restart';
 import { drawSideMenusLater } from './side-menus';
 import { root } from './root';
+import { afterFirstScreen } from './settled';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
 
@@ -46,8 +47,7 @@ export function MountApp(): void {
   if ('serviceWorker' in navigator && !navigator.serviceWorker.controller) {
     void import('./offline-start').then(({ keepFirstVisit }) => keepFirstVisit(sessionSettled, shopRequests));
   }
-  // Not before the first screen is on the page: the start-up requests go first.
-  setTimeout(prepareMessages, 0);
+  afterFirstScreen(prepareMessages);
   drawSideMenusLater();
 }
 
