@@ -2,7 +2,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { platform } from '@/platform';
 import type { DeviceService } from '@/platform/device/types';
 import { config } from './config';
-import { showDialog, showToast } from './messages';
+import { showDialog, showNotice, showToast } from './messages';
 import { offlineAlert, ownText } from './own-texts';
 import { startPush } from './push';
 import { root } from './root';
@@ -17,7 +17,7 @@ function watchConnection(device: DeviceService): void {
   let returns = 0;
   const lost = () => {
     offline = true;
-    void showDialog({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
+    showNotice({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
   };
   void device.connectionType().then((type) => {
     if (type === 'none' && returns === 0) offline = true;

@@ -12,6 +12,7 @@ import { root } from './root';
 import { afterFirstScreen } from './settled';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from './storage';
+import { FORM_CONTENT_TYPE, STORE_HEADERS } from './store-request-rules';
 
 /** Before anything is drawn: the document direction from the stored language, and the stored defaults. */
 export function settleLanguage(): 'rtl' | 'ltr' {
@@ -29,8 +30,6 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   return html.dir as 'rtl' | 'ltr';
 }
 
-const STORE_HEADERS = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
-
 /** Once the UI kit is ready: device handlers, request defaults, then the start-up requests. */
 export function MountApp(): void {
   installDeviceHandlers();
@@ -38,7 +37,7 @@ export function MountApp(): void {
     headers: STORE_HEADERS,
     beforeRequest: CustomPreLoader,
     afterRequest: hideCustomPreLoader,
-    cannotSend: () => void showCannotSendNotice(),
+    cannotSend: showCannotSendNotice,
   });
   const sessionSettled = initApp();
   lastlogin();
@@ -54,7 +53,7 @@ export function MountApp(): void {
 /** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */
 function shopRequests(): WorkerRequest[] {
   const language = getFromLocalStorage('myLang') ?? 'ar';
-  const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body: '' };
+  const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': FORM_CONTENT_TYPE }, body: '' };
   return [[session.translateAddress(language), { headers: STORE_HEADERS }], [homeAddress(language), { headers: STORE_HEADERS }], [session.categoriesAddress(language), emptyForm]];
 }
 
