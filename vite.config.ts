@@ -6,6 +6,7 @@ import { buildTargets } from './build/baseline.ts';
 import { compressedCopies } from './build/compressed-copies.ts';
 import { headScriptPlugin } from './build/head-script.ts';
 import { installableApp } from './build/installable-app.ts';
+import { screenChunks } from './build/screen-chunks.ts';
 import { securityPolicy } from './build/security-policy.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -34,6 +35,7 @@ export default defineConfig({
     }),
     securityPolicy(),
     headScriptPlugin(),
+    screenChunks(),
     compressedCopies,
     ...installableApp(),
   ],

@@ -16,7 +16,8 @@ export const routes: Router.RouteParameters[] = [
   { path: '/location/', asyncComponent: withModals(() => import('@/pages/location.vue')) },
   { path: '/categories/', asyncComponent: withModals(() => import('@/pages/categories.vue')) },
   { path: '/category/:catId', asyncComponent: withModals(() => import('@/pages/product/category.vue')) },
-  { path: '/product/:productId', asyncComponent: withModals(() => import('@/pages/product/product.vue')) },
+  // The product page draws its pictures and price without waiting for the modules.
+  { path: '/product/:productId', asyncComponent: () => import('@/pages/product/product.vue') },
   { path: '/search/', asyncComponent: withModals(() => import('@/pages/product/search.vue')) },
   { path: '/special/', asyncComponent: withModals(() => import('@/pages/product/special.vue')) },
   { path: '/allproducts/', asyncComponent: withModals(() => import('@/pages/product/allproducts.vue')) },
