@@ -69,7 +69,7 @@ export function headScript(settings: HeadScriptSettings): string {
   send("ocapi/category", site + "ocapi/category&cookie=" + cookie + firstVisitLanguage, "");
   if (showsHome) send("ocapi/home", site + "ocapi/home&cookie=" + cookie + firstVisitLanguage, null);
   window[${JSON.stringify(EARLY_REQUESTS_KEY)}] = sent;`;
-  return `(function (script) {
+  const script = `(function (script) {
   var stored = function (key) {
     try {
       return localStorage.getItem(key);
@@ -98,4 +98,6 @@ export function headScript(settings: HeadScriptSettings): string {
   }${early}
 })(document.currentScript);
 `;
+  // The comments are for this file's readers; the page carries the code alone.
+  return script.replace(/^\s*\/\/.*\n/gm, '').replace(/^\s+/gm, '');
 }

@@ -1,19 +1,22 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
-import { shallowRef, type Component } from 'vue';
+import { reactive, shallowRef, type Component } from 'vue';
+import { root } from './root';
 import { afterFirstScreen } from './settled';
 
 export type MenuSide = 'left' | 'right';
 
 /**
  * The two side menus are half of the app's first render, and nobody can open one before the first
- * screen is there: they are drawn once it has settled, or at the first tap on a menu button.
- * App.vue draws this component once it is set.
+ * screen is there: they are drawn once it has settled, the reading side's first and the other in
+ * a later moment, or at the first tap on a menu button. App.vue draws the component, once it is
+ * set, with the sides drawn so far.
  */
 export const sideMenus = shallowRef<Component | null>(null);
+export const menuSides = reactive(new Set<MenuSide>());
 
 let loading: Promise<void> | undefined;
 
-export function drawSideMenus(): Promise<void> {
+function loadSideMenus(): Promise<void> {
   loading ??= import('./side-menu-parts').then(async ({ SideMenus, kitModules }) => {
     await f7.loadModules(kitModules);
     sideMenus.value = SideMenus;
@@ -23,8 +26,21 @@ export function drawSideMenus(): Promise<void> {
   return loading;
 }
 
+async function drawSideMenu(side: MenuSide): Promise<void> {
+  await loadSideMenus();
+  menuSides.add(side);
+}
+
+const readingSide = (): MenuSide => (root.direction === 'rtl' ? 'right' : 'left');
+
 export function drawSideMenusLater(): void {
-  afterFirstScreen(() => void drawSideMenus().catch(() => {}));
+  afterFirstScreen(() => {
+    const first = readingSide();
+    void drawSideMenu(first).then(
+      () => afterFirstScreen(() => void drawSideMenu(first === 'right' ? 'left' : 'right').catch(() => {})),
+      () => {},
+    );
+  });
 }
 
 /** A menu slides in with its page drawn, not empty. */
@@ -41,7 +57,7 @@ function menuPageShown(side: MenuSide): Promise<void> {
 }
 
 export async function openSideMenu(side: MenuSide): Promise<void> {
-  await drawSideMenus();
+  await drawSideMenu(side);
   await menuPageShown(side);
   f7.panel.open(side);
 }
