@@ -4,8 +4,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { buildTargets } from './build/baseline.ts';
 import { compressedCopies } from './build/compressed-copies.ts';
+import { headScriptPlugin } from './build/head-script.ts';
 import { installableApp } from './build/installable-app.ts';
-import { kitStylesheet } from './build/kit-stylesheet.ts';
+import { screenChunks } from './build/screen-chunks.ts';
 import { securityPolicy } from './build/security-policy.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -33,7 +34,8 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } },
     }),
     securityPolicy(),
-    kitStylesheet,
+    headScriptPlugin(),
+    screenChunks(),
     compressedCopies,
     ...installableApp(),
   ],

@@ -1,5 +1,6 @@
 import { URL } from 'node:url';
 import type { Plugin } from 'vite';
+import { headScriptFor, scriptSource } from './head-script.ts';
 
 /** The origin of a configured address as a policy source; a relative address is the app's own. */
 function sourceOf(address: string | undefined): string {
@@ -21,7 +22,8 @@ const isAbsoluteWebAddress = (address: string | undefined) => address !== undefi
 /**
  * The content security policy, from the configured addresses: the app's own files, the store
  * (replies, pictures, its payment page), the brand logo, the geocoder, and the frames of the video
- * players and the live chat. Store markup that slipped a script past the sanitiser still could not run it.
+ * players and the live chat. Store markup that slipped a script past the sanitiser still could not run it:
+ * the one inline script is the page's head script, named by its hash.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, phone: boolean): string {
   const own = ["'self'", ...(phone ? PHONE_ORIGINS : [])];
@@ -31,7 +33,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
   const sources = (...list: string[]) => [...new Set(list)].join(' ');
   return [
     `default-src ${sources(...own)}`,
-    `script-src ${sources(...own)}`,
+    `script-src ${sources(...own, scriptSource(headScriptFor(env, phone)))}`,
     // The kit sets style attributes and writes its colour variables into a style element.
     `style-src ${sources(...own, "'unsafe-inline'")}`,
     `img-src ${sources(...own, 'data:', store, ...brandLogo)}`,

@@ -49,6 +49,40 @@ const cartAdditions = (requests: StoreRequest[]) => requests.filter(({ route }) 
 const lastBody = (requests: StoreRequest[]) => new URLSearchParams(requests.at(-1)?.body);
 
 test.describe('product page', () => {
+  test('opened at its address, comes in two scripts and draws its pictures and price before the kit’s form modules', async ({ page, store }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\/assets\//, ''));
+    });
+    const hold = async (pattern: string) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(pattern, async (route) => {
+        await held;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseProduct = await hold('**/index.php?route=ocapi/product/product&*');
+    const releaseModules = await hold('**/assets/framework7-modals-*.js');
+    await page.goto(`${store.url}/robots.txt`);
+    await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), visitor);
+    await page.goto(`${store.url}/#!/product/${WITH_OPTIONS}/`);
+    const current = page.locator(`.page-current${productPage}`);
+    await expect(current).toBeVisible();
+    // Besides the app's entry, its first visit's hand-over to the service worker and the kit's
+    // modules: the page, and what the catalogue's screens share.
+    const appOwn = /^(index|offline-start|framework7-modals|accordion)-|registerSW/;
+    await expect.poll(() => scripts.filter((name) => !appOwn.test(name)).map((name) => name.split('-')[0]).sort()).toEqual(['catalogue', 'product']);
+    releaseProduct();
+    await expect(current.locator('.product-head-name')).not.toBeEmpty();
+    await expect(current.locator('.product-head .price-new')).not.toBeEmpty();
+    await expect(current.locator('.product-options')).toHaveCount(0);
+    releaseModules();
+    await expect(current.locator('.product-options')).toBeVisible();
+    await expect(current.locator('.product-tabs')).toBeVisible();
+  });
+
   test('a product is added with its options; a required option left empty is sent empty and refused under itself', async ({ page, openApp, store, storeRequests }) => {
     await openApp(visitor);
     const product = await storeProduct(page, store, WITH_OPTIONS);

@@ -20,6 +20,31 @@ test.describe('side menu', () => {
     });
   }
 
+  test('is drawn only once the first screen has settled, and a tap before that opens it all the same', async ({ page, openApp }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/index.php?route=ocapi/home*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp({ ...visitor });
+    await expect(page.locator('.page[data-name="home"] .navbar .title')).not.toBeEmpty();
+    // The home layout is still on its way: nothing of the menus is on the page yet.
+    await page.waitForTimeout(500);
+    await expect(page.locator('.panel')).toHaveCount(0);
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    await expect(page.locator('.panel-right')).toHaveClass(/panel-in/);
+    await expect(page.locator('.panel-right .side-menu-list .item-title').first()).not.toBeEmpty();
+    release();
+  });
+
+  test('is drawn by itself once the first screen has settled', async ({ page, openApp }) => {
+    await openApp({ ...visitor, myLang: 'en' });
+    await expect(page.locator('.page[data-name="home"] .content-block').first()).toBeVisible();
+    await expect(page.locator('.panel-left .side-menu-list .item-title').first()).toHaveText(en.text_home);
+    await expect(page.locator('.panel-in')).toHaveCount(0);
+  });
+
   test('a visitor sees the sign-in link and the visitor entries, filled from the store', async ({ page, openApp }) => {
     await openApp({ ...visitor, myLang: 'en' });
     await page.locator('.page[data-name="home"] .menu-button').click();

@@ -1,7 +1,37 @@
+import type { Page } from '@playwright/test';
 import { en } from '../server/texts/en.ts';
-import { expect, storeRoute, test } from './fixtures';
+import { expect, signedInStorage, storeRoute, test } from './fixtures';
 
 const region = { myRegion: 'RUH' };
+
+/** Holds the app's entry script back until the answer is called, as a slow network would. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Where the parts of the screen's frame are drawn: the kit's bars, their icons, home's search row. */
+function frameBoxes(page: Page, scope: string) {
+  return page.evaluate((within) => {
+    const root = document.querySelector(within);
+    const box = (element: Element | null | undefined) => {
+      const rect = element?.getBoundingClientRect();
+      return rect ? [rect.x, rect.y, rect.width, rect.height].map((value) => Math.round(value * 2) / 2) : null;
+    };
+    return {
+      navbar: box(root?.querySelector('.navbar')),
+      navbarIcons: [...(root?.querySelectorAll('.navbar .app-icon') ?? [])].filter((icon) => icon.getClientRects().length > 0).map(box),
+      toolbar: box(root?.querySelector('.toolbar')),
+      toolbarIcons: [...(root?.querySelectorAll('.toolbar .app-icon') ?? [])].map(box),
+      searchRow: [...(root?.querySelectorAll('.home-search > *, .first-paint-search > *') ?? [])].filter((part) => part.getClientRects().length > 0).map(box),
+    };
+  }, scope);
+}
 
 test.describe('start-up', () => {
   test('a first start is Arabic, right to left, and sends the four start-up requests', async ({ page, openApp, storeRequests }) => {
@@ -70,7 +100,48 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('first frame', () => {
+  for (const [language, route, screen] of [
+    ['ar', '', 'home'],
+    ['en', '', 'home'],
+    ['ar', '#!/product/65/', 'product'],
+  ] as const) {
+    test(`the page draws the frame of ${screen} before the app's script, and the app takes its place without a shift (${language})`, async ({ page, store }) => {
+      const release = await holdAppScript(page);
+      await page.goto(`${store.url}/robots.txt`);
+      await page.evaluate((storage) => Object.entries(storage).forEach(([key, value]) => localStorage.setItem(key, value)), { ...region, myLang: language });
+      await page.goto(`${store.url}/${route}`, { waitUntil: 'commit' });
+      await expect(page.locator('.first-paint .toolbar')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      const drawnByPage = await frameBoxes(page, '.first-paint');
+      release();
+      await expect(page.locator(`.page-current[data-name="${screen}"] .page-toolbar .tabbar-label`).first()).not.toBeEmpty();
+      await expect(page.locator('.first-paint')).toHaveCount(0);
+      expect(await frameBoxes(page, `.page-current[data-name="${screen}"]`)).toEqual(drawnByPage);
+      expect(drawnByPage.toolbarIcons).toHaveLength(5);
+      expect(drawnByPage.searchRow).toHaveLength(screen === 'home' ? 2 : 0);
+    });
+  }
+});
+
 test.describe('requests', () => {
+  test("the start-up requests go out before the app's script has arrived, and each only once", async ({ page, store, storeRequests }) => {
+    const storage = await signedInStorage(page, store);
+    const release = await holdAppScript(page);
+    await page.goto(`${store.url}/robots.txt`);
+    await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), storage);
+    await page.goto(`${store.url}/`, { waitUntil: 'commit' });
+    const routes = () => storeRequests.map(({ route }) => route.split('&')[0] ?? '');
+    await expect.poll(routes).toEqual(expect.arrayContaining(['ocapi/me', 'ocapi/translate', 'ocapi/category', 'ocapi/home']));
+    release();
+    await expect(page.locator('.page[data-name="home"] .content-block').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(routes().filter((route) => route.startsWith('ocapi/') && !route.startsWith('ocapi/product')).sort()).toEqual(['ocapi/category', 'ocapi/home', 'ocapi/lastlogin', 'ocapi/me', 'ocapi/translate']);
+    // The token went once: sent twice, the store would take the second for a stolen copy.
+    expect(storeRequests.find(({ route }) => route.startsWith('ocapi/me'))?.body).toContain(`access_token=${storage.access_token}`);
+    await expect(page.locator('.page[data-name="home"] .navbar .title')).not.toBeEmpty();
+  });
+
   test('the spinner is one layer, removed when the first request in flight ends', async ({ page, openApp }) => {
     let releaseCategories: () => void = () => {};
     const categoriesHeld = new Promise<void>((resolve) => (releaseCategories = resolve));

@@ -1,4 +1,5 @@
-import { startDeadline, type Deadline } from '@/lib/deadline';
+import { startDeadline } from '@/lib/deadline';
+import { EARLY_REQUESTS_KEY, FORM_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from '@/ground/store-request-rules';
 
 /**
  * The one way to the store. Every failure (no connection, an error status, a body that is not
@@ -25,8 +26,22 @@ const defaults: RequestDefaults = { headers: {}, beforeRequest: () => {}, afterR
  */
 let cannotSendTold = false;
 
-/** A stuck connection must not hold the spinner over the screen for ever. */
-const TIMEOUT_MS = 30_000;
+let inFlight = 0;
+let quietWaiters: Array<() => void> = [];
+
+/** Resolves once no store request is on its way (at once when none is). */
+export function whenNoRequestInFlight(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.push(resolve));
+}
+
+function requestEnded(): void {
+  inFlight--;
+  if (inFlight > 0) return;
+  const waiters = quietWaiters;
+  quietWaiters = [];
+  waiters.forEach((resolve) => resolve());
+}
 
 export function setRequestDefaults(settings: Partial<RequestDefaults>): void {
   Object.assign(defaults, settings);
@@ -47,13 +62,41 @@ export function formBody(fields: FormFields): URLSearchParams {
   return body;
 }
 
+interface SentRequest {
+  reply: Promise<Response>;
+  /** Stops the request's clock once it has ended. */
+  clear: () => void;
+}
+
+/** A start-up request that the page's head sent before the app was there (head-script.ts). */
+interface EarlyRequest extends SentRequest {
+  method: string;
+}
+
+const routeOf = (address: string) => new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('route');
+
+/**
+ * The web build's head sends the start-up requests while the app's script is still on its way;
+ * the app's request for the same route takes that one up, once, instead of sending it again. What
+ * the head could not send, the app sends itself.
+ */
+function takeEarly(address: string, method: string): SentRequest | undefined {
+  const early = (window as { [EARLY_REQUESTS_KEY]?: Record<string, EarlyRequest | undefined> })[EARLY_REQUESTS_KEY];
+  const route = routeOf(address);
+  if (!early || route === null) return undefined;
+  const request = early[route];
+  if (request?.method !== method) return undefined;
+  delete early[route];
+  return request;
+}
+
 /** Starts a request; what throws here throws before anything has been sent. */
-function start(address: string, init: RequestInit): { reply: Promise<Response>; deadline: Deadline } | undefined {
-  let deadline: Deadline | undefined;
+function start(address: string, init: RequestInit): SentRequest | undefined {
+  let deadline: ReturnType<typeof startDeadline> | undefined;
   try {
-    deadline = startDeadline(TIMEOUT_MS);
+    deadline = startDeadline(REQUEST_TIMEOUT_MS);
     const headers = { ...defaults.headers, ...(init.headers as Record<string, string> | undefined) };
-    return { reply: fetch(address, { ...init, headers, signal: deadline.signal }), deadline };
+    return { reply: fetch(address, { ...init, headers, signal: deadline.signal }), clear: deadline.clear };
   } catch (error) {
     deadline?.clear();
     console.debug('store request could not be sent', address, error);
@@ -66,8 +109,9 @@ function start(address: string, init: RequestInit): { reply: Promise<Response>; 
 }
 
 async function send(address: string, init: RequestInit): Promise<unknown> {
+  inFlight++;
   defaults.beforeRequest();
-  const request = start(address, init);
+  const request = takeEarly(address, init.method ?? 'GET') ?? start(address, init);
   try {
     if (!request) return undefined;
     const response = await request.reply;
@@ -77,8 +121,9 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
     console.debug('store request failed', address, error);
     return undefined;
   } finally {
-    request?.deadline.clear();
+    request?.clear();
     defaults.afterRequest();
+    requestEnded();
   }
 }
 
@@ -92,6 +137,6 @@ export function post(address: string, fields: FormFields = {}): Promise<unknown>
   return send(address, {
     method: 'POST',
     body: formBody(fields),
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    headers: { 'content-type': FORM_CONTENT_TYPE },
   });
 }

@@ -4,8 +4,8 @@ import { usePlatform } from '@/platform';
 import { createFakePlatform } from '@/platform/fake';
 import { installDeviceHandlers } from './device-handlers';
 
-const { showDialog, showToast } = vi.hoisted(() => ({ showDialog: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/messages/displays', () => ({ showDialog, showToast }));
+const { showNotice, showToast } = vi.hoisted(() => ({ showNotice: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/messages/displays', () => ({ showDialog: vi.fn(), showNotice, showToast }));
 vi.mock('./push', () => ({ startPush: vi.fn() }));
 vi.mock('framework7-vue/shared/f7.js', () => ({ f7: { views: {} } }));
 
@@ -21,7 +21,7 @@ async function start(): Promise<void> {
 
 describe('connection changes', () => {
   beforeEach(() => {
-    showDialog.mockReset();
+    showNotice.mockReset();
     showToast.mockReset();
     root.direction = 'rtl';
     fake = createFakePlatform('web');
@@ -32,7 +32,7 @@ describe('connection changes', () => {
     await start();
     fake.goOffline();
     await settle();
-    expect(showDialog).toHaveBeenCalledWith({ title: 'Alert', text: 'Please Check your Internet Connection', buttons: [{ text: 'OK' }] });
+    expect(showNotice).toHaveBeenCalledWith({ title: 'Alert', text: 'Please Check your Internet Connection', buttons: [{ text: 'OK' }] });
   });
 
   it.each<[string, Array<'offline' | 'online'>, number, number]>([
@@ -47,7 +47,7 @@ describe('connection changes', () => {
       else fake.goOnline();
       await settle();
     }
-    expect(showDialog).toHaveBeenCalledTimes(alerts);
+    expect(showNotice).toHaveBeenCalledTimes(alerts);
     expect(showToast).toHaveBeenCalledTimes(toasts);
   });
 
@@ -56,10 +56,10 @@ describe('connection changes', () => {
     fake.goOffline();
     fake.goOnline();
     await settle();
-    expect(showDialog).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
     fake.goOffline();
     await settle();
-    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(showNotice).toHaveBeenCalledTimes(1);
   });
 
   it('a start without connection is told when the connection comes back, without an alert first', async () => {
@@ -67,7 +67,7 @@ describe('connection changes', () => {
     await start();
     fake.goOnline();
     await settle();
-    expect(showDialog).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 

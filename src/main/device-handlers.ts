@@ -2,7 +2,7 @@ import { f7 } from 'framework7-vue/shared/f7.js';
 import { config } from '@/ground/config';
 import { offlineAlert, ownText } from '@/ground/own-texts';
 import { root } from '@/ground/root';
-import { showDialog, showToast } from '@/messages/displays';
+import { showDialog, showNotice, showToast } from '@/messages/displays';
 import { platform } from '@/platform';
 import type { DeviceService } from '@/platform/device/types';
 import { startPush } from './push';
@@ -17,7 +17,7 @@ function watchConnection(device: DeviceService): void {
   let returns = 0;
   const lost = () => {
     offline = true;
-    void showDialog({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
+    showNotice({ title: offlineAlert.title, text: offlineAlert.text, buttons: [{ text: 'OK' }] });
   };
   void device.connectionType().then((type) => {
     if (type === 'none' && returns === 0) offline = true;

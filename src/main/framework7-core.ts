@@ -18,7 +18,10 @@ import Navbar from 'framework7-less/components/navbar/navbar.js';
 import Toolbar from 'framework7-less/components/toolbar/toolbar.js';
 import TouchHighlight from 'framework7-less/components/touch-highlight/touch-highlight.js';
 import Modal from 'framework7-less/components/modal/modal.js';
+import Dialog from 'framework7-less/components/dialog/dialog.js';
 
-Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, StoreModule, Statusbar, View, Navbar, Toolbar, TouchHighlight, Modal]);
+// The dialog is here rather than with the other modals: the alert that the connection is gone
+// must show without fetching anything.
+Framework7.use([DeviceModule, SupportModule, UtilsModule, ResizeModule, TouchModule, ClicksModule, RouterModule, HistoryModule, StoreModule, Statusbar, View, Navbar, Toolbar, TouchHighlight, Modal, Dialog]);
 
 export default Framework7;

@@ -2,15 +2,16 @@ import { createApp } from 'vue';
 import { registerGlobalComponents } from '@/components/register';
 import { loadPlatform } from '@/platform';
 import { installFramework7 } from './framework7';
+import { KIT_STYLESHEET_ID } from './head-script';
 import { settleLanguage } from './startup';
 import { loadTypeface } from './typeface';
 import App from './App.vue';
 
 // The kit's stylesheet, with the app's own after it, is built for one writing direction, which
-// the kit reads once when it starts. The built page asks for it from its head, beside this script
-// (build/kit-stylesheet.ts); without that link (the development server) it is imported here.
+// the kit reads once when it starts. The built page asks for it from its head (head-script.ts);
+// without that link (the development server) it is imported here.
 const direction = settleLanguage();
-const pickedEarly = document.getElementById('kit-stylesheet');
+const pickedEarly = document.getElementById(KIT_STYLESHEET_ID);
 const kitStyles =
   pickedEarly instanceof HTMLLinkElement
     ? arrived(pickedEarly)

@@ -10,6 +10,9 @@ import { restartApp } from '@/navigation/restart';
 import { root } from '@/ground/root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
+import { drawSideMenusLater } from './side-menus';
+import { afterFirstScreen } from '@/navigation/settled';
+import { FORM_CONTENT_TYPE, STORE_HEADERS } from '@/ground/store-request-rules';
 
 /** Before anything is drawn: the document direction from the stored language, and the stored defaults. */
 export function settleLanguage(): 'rtl' | 'ltr' {
@@ -27,8 +30,6 @@ export function settleLanguage(): 'rtl' | 'ltr' {
   return html.dir as 'rtl' | 'ltr';
 }
 
-const STORE_HEADERS = { 'x-requested-api': 'ocapi', 'x-requested-with': 'XMLHttpRequest' };
-
 /** Once the UI kit is ready: device handlers, request defaults, then the start-up requests. */
 export function MountApp(): void {
   installDeviceHandlers();
@@ -36,7 +37,7 @@ export function MountApp(): void {
     headers: STORE_HEADERS,
     beforeRequest: CustomPreLoader,
     afterRequest: hideCustomPreLoader,
-    cannotSend: () => void showCannotSendNotice(),
+    cannotSend: showCannotSendNotice,
   });
   const sessionSettled = initApp();
   lastlogin();
@@ -45,14 +46,14 @@ export function MountApp(): void {
   if ('serviceWorker' in navigator && !navigator.serviceWorker.controller) {
     void import('./offline-start').then(({ keepFirstVisit }) => keepFirstVisit(sessionSettled, shopRequests));
   }
-  // Not before the first screen is on the page: the start-up requests go first.
-  setTimeout(prepareMessages, 0);
+  afterFirstScreen(prepareMessages);
+  drawSideMenusLater();
 }
 
 /** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */
 function shopRequests(): WorkerRequest[] {
   const language = getFromLocalStorage('myLang') ?? 'ar';
-  const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body: '' };
+  const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': FORM_CONTENT_TYPE }, body: '' };
   return [[session.translateAddress(language), { headers: STORE_HEADERS }], [homeAddress(language), { headers: STORE_HEADERS }], [session.categoriesAddress(language), emptyForm]];
 }
 

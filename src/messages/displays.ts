@@ -7,21 +7,24 @@ import { modalModules } from './modals';
 /**
  * The message displays that the screens share. Message texts come from the store and may hold
  * markup (a success text links to the cart), so they go through the sanitiser; button labels are
- * plain text. The kit's modal modules and the sanitiser arrive just after start-up; a message
- * asked for before then waits for them.
+ * plain text. The kit's dialog comes with the first screen; its toasts and banners and the
+ * sanitiser arrive once that screen has settled, and a message asked for before then waits for them.
  */
 const CLOSE_AFTER_MS = 3000;
 
-/** The kit's message modules and the sanitiser, loaded once, off the first screen's path. */
-async function displays(): Promise<(html: unknown) => string> {
-  const [, sanitizer] = await Promise.all([modalModules(), import('@/lib/sanitize')]);
-  return sanitizer.sanitizeMarkup;
+type Sanitizer = (html: unknown) => string;
+
+async function sanitizer(): Promise<Sanitizer> {
+  return (await import('@/lib/sanitize')).sanitizeMarkup;
 }
 
-/**
- * Fetches what a message needs just after start-up: the alert that the connection is gone must
- * not wait on a fetch that the lost connection would fail.
- */
+/** The kit's toast and banner modules and the sanitiser, loaded once, off the first screen's path. */
+async function displays(): Promise<Sanitizer> {
+  const [, sanitizeMarkup] = await Promise.all([modalModules(), sanitizer()]);
+  return sanitizeMarkup;
+}
+
+/** Fetches what the store's messages need before the first of them is due. */
 export function prepareMessages(): void {
   displays().catch(() => {});
 }
@@ -83,12 +86,17 @@ export interface DialogButton {
   onClick?: () => void;
 }
 
-/** The kit's modal dialog with its buttons stacked. */
-export async function showDialog(options: { title?: string; text: string; buttons: DialogButton[] }): Promise<void> {
-  const sanitizeMarkup = await displays();
+interface DialogOptions {
+  title?: string;
+  text: string;
+  buttons: DialogButton[];
+}
+
+/** The kit's modal dialog with its buttons stacked; `markup` is safe to show as it is. */
+function openDialog(options: DialogOptions, markup: string): void {
   const dialog = f7.dialog.create({
     title: escapeText(options.title ?? ''),
-    text: sanitizeMarkup(options.text),
+    text: markup,
     verticalButtons: true,
     destroyOnClose: true,
     buttons: options.buttons.map((button) => ({ text: escapeText(button.text), onClick: button.onClick })),
@@ -97,10 +105,24 @@ export async function showDialog(options: { title?: string; text: string; button
   dialog.open();
 }
 
+/** A dialog with a store text. */
+export async function showDialog(options: DialogOptions): Promise<void> {
+  const sanitizeMarkup = await sanitizer();
+  openDialog(options, sanitizeMarkup(options.text));
+}
+
+/**
+ * A dialog in the app's own words, which hold no markup: it needs nothing fetched, so the alert
+ * that the connection is gone shows even when it went before anything else could come.
+ */
+export function showNotice(options: DialogOptions): void {
+  openDialog(options, escapeText(options.text));
+}
+
 /** This web view cannot send store requests at all; nothing from the store will come, so the words are the app's own. */
-export function showCannotSendNotice(): Promise<void> {
+export function showCannotSendNotice(): void {
   const text = (key: OwnTextKey) => ownText(key, root.direction);
-  return showDialog({ title: text('cannotSendTitle'), text: escapeText(text('cannotSendText')), buttons: [{ text: text('okLabel') }] });
+  showNotice({ title: text('cannotSendTitle'), text: text('cannotSendText'), buttons: [{ text: text('okLabel') }] });
 }
 
 export interface AlertPopupOptions {
@@ -120,7 +142,7 @@ export interface AlertPopupOptions {
  * a dialog's backdrop on the app itself, so a dialog held inside a view would sit under it.
  */
 export async function alertPopup(options: AlertPopupOptions): Promise<boolean> {
-  const sanitizeMarkup = await displays();
+  const sanitizeMarkup = await sanitizer();
   return new Promise((resolve) => {
     let confirmed = false;
     const picture = options.image ? pictureMarkup(options.image, options.imageSize ?? 70) : '';

@@ -1,4 +1,4 @@
-import Dialog from 'framework7/components/dialog';
+import Accordion from 'framework7/components/accordion';
 import InfiniteScroll from 'framework7/components/infinite-scroll';
 import Input from 'framework7/components/input';
 import Notification from 'framework7/components/notification';
@@ -10,4 +10,4 @@ import SmartSelect from 'framework7/components/smart-select';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 
-export const modules = [Dialog, InfiniteScroll, Input, Notification, Popup, Preloader, PullToRefresh, Sheet, SmartSelect, Tabs, Toast];
+export const modules = [Accordion, InfiniteScroll, Input, Notification, Popup, Preloader, PullToRefresh, Sheet, SmartSelect, Tabs, Toast];

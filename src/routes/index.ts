@@ -2,22 +2,22 @@ import type { Router } from 'framework7/types';
 import type { ReopeningRules } from '@/lib/app-address';
 import { modalModules } from '@/messages/modals';
 import Home from '@/pages/home.vue';
-import Panel from '@/pages/panel.vue';
 
 /** Screens that use the kit's pick lists, sheets or popups wait for those modules. */
 const withModals = (load: () => Promise<unknown>) => () => Promise.all([modalModules(), load()]).then(([, screen]) => screen);
 
 /**
- * The route table. The home screen and the side menu are drawn at start-up and ship with the
- * app; every other screen is its own chunk, loaded when its route is first opened.
+ * The route table. The home screen ships with the app; the side menu comes with its panels, and
+ * every other screen is its own chunk, loaded when its route is first opened.
  */
 export const routes: Router.RouteParameters[] = [
   { path: '/home/', component: Home },
-  { path: '/panel/', component: Panel },
+  { path: '/panel/', asyncComponent: () => import('./side-menu-parts').then(({ MenuPage }) => MenuPage) },
   { path: '/location/', asyncComponent: withModals(() => import('@/pages/location.vue')) },
   { path: '/categories/', asyncComponent: withModals(() => import('@/pages/categories.vue')) },
   { path: '/category/:catId', asyncComponent: withModals(() => import('@/pages/product/category.vue')) },
-  { path: '/product/:productId', asyncComponent: withModals(() => import('@/pages/product/product.vue')) },
+  // The product page draws its pictures and price without waiting for the modules.
+  { path: '/product/:productId', asyncComponent: () => import('@/pages/product/product.vue') },
   { path: '/search/', asyncComponent: withModals(() => import('@/pages/product/search.vue')) },
   { path: '/special/', asyncComponent: withModals(() => import('@/pages/product/special.vue')) },
   { path: '/allproducts/', asyncComponent: withModals(() => import('@/pages/product/allproducts.vue')) },

@@ -1,4 +1,4 @@
-// The content blocks travel together in one chunk, with the slider library they share.
+// The content blocks, registered together as global components.
 export { default as AuctionBlock } from './AuctionBlock.vue';
 export { default as BannersBlock } from './BannersBlock.vue';
 export { default as CarouselBlock } from './CarouselBlock.vue';

@@ -1,0 +1,63 @@
+import { f7 } from 'framework7-vue/shared/f7.js';
+import { reactive, shallowRef, type Component } from 'vue';
+import { root } from '@/ground/root';
+import { openSideMenusWith, type MenuSide } from '@/navigation/page-operations';
+import { afterFirstScreen } from '@/navigation/settled';
+
+/**
+ * The two side menus are half of the app's first render, and nobody can open one before the first
+ * screen is there: they are drawn once it has settled, the reading side's first and the other in
+ * a later moment, or at the first tap on a menu button. App.vue draws the component, once it is
+ * set, with the sides drawn so far.
+ */
+export const sideMenus = shallowRef<Component | null>(null);
+export const menuSides = reactive(new Set<MenuSide>());
+
+let loading: Promise<void> | undefined;
+
+function loadSideMenus(): Promise<void> {
+  loading ??= import('@/routes/side-menu-parts').then(async ({ SideMenus, kitModules }) => {
+    await f7.loadModules(kitModules);
+    sideMenus.value = SideMenus;
+  });
+  // A chunk lost with the connection is asked for again at the next tap.
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
+
+async function drawSideMenu(side: MenuSide): Promise<void> {
+  await loadSideMenus();
+  menuSides.add(side);
+}
+
+const readingSide = (): MenuSide => (root.direction === 'rtl' ? 'right' : 'left');
+
+export function drawSideMenusLater(): void {
+  openSideMenusWith(openSideMenu);
+  afterFirstScreen(() => {
+    const first = readingSide();
+    void drawSideMenu(first).then(
+      () => afterFirstScreen(() => void drawSideMenu(first === 'right' ? 'left' : 'right').catch(() => {})),
+      () => {},
+    );
+  });
+}
+
+/** A menu slides in with its page drawn, not empty. */
+function menuPageShown(side: MenuSide): Promise<void> {
+  if (document.querySelector(`.panel-${side} .page`)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const shown = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest(`.panel-${side}`)) return;
+      document.removeEventListener('page:init', shown);
+      resolve();
+    };
+    document.addEventListener('page:init', shown);
+  });
+}
+
+async function openSideMenu(side: MenuSide): Promise<void> {
+  await drawSideMenu(side);
+  await menuPageShown(side);
+  f7.panel.open(side);
+}
