@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { categoriesLayoutRoute, categoryTreeRoute, homeRoute } from '../contract/routes/catalog.ts';
+import { productRoute } from '../contract/routes/product.ts';
+import { dictionaryRoute } from '../contract/routes/session.ts';
 import { webBuildOnly } from './build-modes.ts';
 
 type RuntimeCaching = NonNullable<VitePWAOptions['workbox']['runtimeCaching']>[number];
@@ -129,11 +132,12 @@ function networkFirst(cacheName: string, maxEntries: number, plugins: WorkboxPlu
  * every other POST) has no route here and goes to the network only.
  */
 function storeReplyCaching(siteUrl: string): RuntimeCaching[] {
-  const shopReplies = storePattern(siteUrl, 'ocapi/(?:translate|home|categories|product/product)(?=&|$)');
+  const routesOf = (...entries: Array<{ route: string }>) => `(?:${entries.map(({ route }) => escapeForPattern(route)).join('|')})(?=&|$)`;
+  const shopReplies = storePattern(siteUrl, routesOf(dictionaryRoute, homeRoute, categoriesLayoutRoute, productRoute));
   return [
     { urlPattern: shopReplies, handler: 'NetworkFirst', method: 'GET', options: networkFirst('store-replies', 100, [withoutSessionCookie, withoutCustomer]) },
     {
-      urlPattern: storePattern(siteUrl, 'ocapi/category(?=&|$)'),
+      urlPattern: storePattern(siteUrl, routesOf(categoryTreeRoute)),
       handler: 'NetworkFirst',
       method: 'POST',
       options: networkFirst('store-category-tree', 4, [withoutSessionCookie, withoutCustomer]),

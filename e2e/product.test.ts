@@ -49,7 +49,7 @@ const cartAdditions = (requests: StoreRequest[]) => requests.filter(({ route }) 
 const lastBody = (requests: StoreRequest[]) => new URLSearchParams(requests.at(-1)?.body);
 
 test.describe('product page', () => {
-  test('opened at its address, comes in two scripts and draws its pictures and price before the kit’s form modules', async ({ page, store }) => {
+  test('opened at its address, comes in three scripts and draws its pictures and price before the kit’s form modules', async ({ page, store }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\/assets\//, ''));
@@ -64,16 +64,17 @@ test.describe('product page', () => {
       return release;
     };
     const releaseProduct = await hold('**/index.php?route=ocapi/product/product&*');
-    const releaseModules = await hold('**/assets/framework7-modals-*.js');
+    const releaseModules = await hold('**/assets/modal-modules-*.js');
     await page.goto(`${store.url}/robots.txt`);
     await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), visitor);
     await page.goto(`${store.url}/#!/product/${WITH_OPTIONS}/`);
     const current = page.locator(`.page-current${productPage}`);
     await expect(current).toBeVisible();
     // Besides the app's entry, its first visit's hand-over to the service worker and the kit's
-    // modules: the page, and what the catalogue's screens share.
-    const appOwn = /^(index|offline-start|framework7-modals|accordion)-|registerSW/;
-    await expect.poll(() => scripts.filter((name) => !appOwn.test(name)).map((name) => name.split('-')[0]).sort()).toEqual(['catalogue', 'product']);
+    // modules: the page, what the catalogue's screens share, and the sanitiser for its description
+    // (shared with the messages, which load it later on other screens).
+    const appOwn = /^(index|offline-start|modal-modules|accordion)-|registerSW/;
+    await expect.poll(() => scripts.filter((name) => !appOwn.test(name)).map((name) => name.split('-')[0]).sort()).toEqual(['catalogue', 'product', 'sanitize']);
     releaseProduct();
     await expect(current.locator('.product-head-name')).not.toBeEmpty();
     await expect(current.locator('.product-head .price-new')).not.toBeEmpty();

@@ -4,6 +4,15 @@ import { expect, signedInStorage, storeRoute, test } from './fixtures';
 
 const region = { myRegion: 'RUH' };
 
+/** The app's own documents loaded: the first start and each restart (not the page that seeds storage). */
+function countAppLoads(page: Page): { count: number } {
+  const loads = { count: 0 };
+  page.on('load', () => {
+    if (!page.url().endsWith('/robots.txt')) loads.count++;
+  });
+  return loads;
+}
+
 /** Holds the app's entry script back until the answer is called, as a slow network would. */
 async function holdAppScript(page: Page): Promise<() => void> {
   let release: () => void = () => {};
@@ -73,30 +82,28 @@ test.describe('start-up', () => {
     await page.route('**/index.php?route=ocapi/me*', (route) =>
       route.fulfill({ json: { cookie: null, logged: null, direction: 'rtl', language: 'ar', currency: { code: 'SAR' } } }),
     );
-    let loads = 0;
-    page.on('load', () => loads++);
+    const loads = countAppLoads(page);
     await openApp({ ...region });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('cookie'))).toMatch(/^[0-9A-P]{14}$/);
-    await expect.poll(() => loads).toBe(2);
+    await expect.poll(() => loads.count).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('cookie'))).toMatch(/^[0-9A-P]{14}$/);
     // The store keeps giving no cookie: the app does not restart again and stays usable.
     await page.waitForTimeout(1500);
-    expect(loads).toBe(2);
+    expect(loads.count).toBe(2);
     await expect(page.locator('.page[data-name="home"] .navbar .title')).not.toBeEmpty();
   });
 
   test('a refused access token is forgotten, the cookie kept, and the app restarts once', async ({ page, openApp, storeRequests }) => {
     await page.route('**/index.php?route=ocapi/me*', (route) => route.fulfill({ json: { button_login: 'Login' } }));
-    let loads = 0;
-    page.on('load', () => loads++);
+    const loads = countAppLoads(page);
     await openApp({ ...region, cookie: 'KEEPME', access_token: 'stale' });
-    await expect.poll(() => loads).toBe(2);
+    await expect.poll(() => loads.count).toBe(2);
     expect(await page.evaluate(() => [localStorage.getItem('access_token'), localStorage.getItem('cookie')])).toEqual([null, 'KEEPME']);
     const sessionRequests = storeRequests.filter(({ route }) => route.startsWith('ocapi/me'));
     expect(sessionRequests[0]?.body).toContain('access_token=stale');
     await expect.poll(() => storeRequests.filter(({ route }) => route.startsWith('ocapi/me')).length).toBe(2);
     expect(storeRequests.filter(({ route }) => route.startsWith('ocapi/me'))[1]?.body).not.toContain('access_token');
     await page.waitForTimeout(1000);
-    expect(loads).toBe(2);
+    expect(loads.count).toBe(2);
   });
 });
 

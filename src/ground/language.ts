@@ -6,7 +6,12 @@ import { getFromLocalStorage } from './storage';
  * before that (start-up stores Arabic when nothing is stored).
  */
 export function languageCode(): string {
-  return root.myLang || (getFromLocalStorage('myLang') ?? 'ar');
+  return root.myLang || storedLanguage();
+}
+
+/** The stored language, Arabic when none is stored: what a start asks the store in. */
+export function storedLanguage(): string {
+  return getFromLocalStorage('myLang') ?? 'ar';
 }
 
 /**

@@ -7,6 +7,7 @@ import { installDeviceHandlers } from './device-handlers';
 import { prepareMessages, showCannotSendNotice } from '@/messages/displays';
 import type { WorkerRequest } from './offline-start';
 import { restartApp } from '@/navigation/restart';
+import { storedLanguage } from '@/ground/language';
 import { root } from '@/ground/root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
@@ -16,10 +17,9 @@ import { FORM_CONTENT_TYPE, STORE_HEADERS } from '@/ground/store-request-rules';
 
 /** Before anything is drawn: the document direction from the stored language, and the stored defaults. */
 export function settleLanguage(): 'rtl' | 'ltr' {
-  const stored = getFromLocalStorage('myLang');
   const html = document.documentElement;
-  const language = stored ?? 'ar';
-  if (stored === null) saveToLocalStorage('myLang', language);
+  const language = storedLanguage();
+  saveToLocalStorage('myLang', language);
   html.dir = language === 'ar' ? 'rtl' : 'ltr';
   html.lang = language;
   // Until the session reply names it, and when none comes (a start without connection).
@@ -52,7 +52,7 @@ export function MountApp(): void {
 
 /** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */
 function shopRequests(): WorkerRequest[] {
-  const language = getFromLocalStorage('myLang') ?? 'ar';
+  const language = storedLanguage();
   const emptyForm = { method: 'POST', headers: { ...STORE_HEADERS, 'content-type': FORM_CONTENT_TYPE }, body: '' };
   return [[session.translateAddress(language), { headers: STORE_HEADERS }], [homeAddress(language), { headers: STORE_HEADERS }], [session.categoriesAddress(language), emptyForm]];
 }
@@ -62,7 +62,7 @@ function shopRequests(): WorkerRequest[] {
  * answer settles once the session's reply is handled (or the request failed).
  */
 export function initApp(): Promise<void> {
-  const language = getFromLocalStorage('myLang') ?? 'ar';
+  const language = storedLanguage();
   const token = getFromLocalStorage('access_token');
   const sessionSettled = session
     .me({
@@ -82,7 +82,7 @@ export function lastlogin(): void {
 }
 
 export function getCategories(): void {
-  void session.categories(getFromLocalStorage('myLang') ?? 'ar').then((reply) => {
+  void session.categories(storedLanguage()).then((reply) => {
     if (reply) root.categories = asList(reply.categories).filter(isRecord);
   });
 }

@@ -1,3 +1,4 @@
+import { checkoutSuccessRoute } from '@contract/routes/checkout';
 import { paymentPageAddress } from '@/api/checkout';
 import { platform } from '@/platform';
 
@@ -14,7 +15,7 @@ export type PaymentOutcome = 'success' | 'cancelled' | 'closed';
  */
 export function watchedAddressOutcome(address: string): Exclude<PaymentOutcome, 'closed'> | undefined {
   if (address.includes('error.php')) return 'cancelled';
-  if (address.includes('checkout/success')) return 'success';
+  if (address.includes(checkoutSuccessRoute.route)) return 'success';
   return undefined;
 }
 

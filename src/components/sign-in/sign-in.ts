@@ -4,6 +4,7 @@ import type { Reply } from '@/api/reply';
 import * as session from '@/api/session';
 import { ownText } from '@/ground/own-texts';
 import { asNumber, hasField, isRecord } from '@/ground/readers';
+import { storedLanguage } from '@/ground/language';
 import { root } from '@/ground/root';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
 import { showAlertBanner } from '@/messages/displays';
@@ -69,7 +70,7 @@ export function completeSignIn(values: Partial<Record<StoredKey, string>>): void
  * the new session needs no confirming of, so the reply can hand over no other token either.
  */
 function refreshCartCount(): void {
-  void session.me({ language_code: getFromLocalStorage('myLang') ?? 'ar', currency_code: getFromLocalStorage('myCurrency') ?? 'SAR' }).then((reply) => {
+  void session.me({ language_code: storedLanguage(), currency_code: getFromLocalStorage('myCurrency') ?? 'SAR' }).then((reply) => {
     const count = reply ? asNumber(reply.cartItemsCount) : undefined;
     if (count !== undefined) root.cartCount = count;
   });
