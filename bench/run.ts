@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
 import { get } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
+import { FIRST_SCREEN_JS_BUDGET_KB } from '../build/first-screen.mjs';
 import { buildStore, type StoreOptions } from '../server/app.ts';
 import { throwawayCertificate } from '../server/testing/certificate.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
@@ -25,7 +26,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 // Another folder (BENCH_DIST) lets a build of one's own be measured without touching dist/.
 const dist = join(repo, process.env.BENCH_DIST ?? 'dist');
 const REPLY_DELAY_MS = 100;
-const budgets = { firstScreenJsKb: 110, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
+const budgets = { firstScreenJsKb: FIRST_SCREEN_JS_BUDGET_KB, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
 const PICTURE_DELAY_MS = 300;
 
 function browserPath(): string {

@@ -6,6 +6,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** What the first screen's scripts may weigh, KB gzip: `npm test` and the bench hold the build to it. */
+export const FIRST_SCREEN_JS_BUDGET_KB = 111;
+
 const PAGE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"/g;
 const PRELOADED_MODULE = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g;
 // `import "./a.js"`, `import{x as y}from"./a.js"`, `export*from"./a.js"`; not `import("./a.js")`.

@@ -1,14 +1,14 @@
 // After a build: the script a first start waits for, gzip level 9, in each writing direction.
 // Fails when either is over the budget, so a heavy import into the entry is caught before release.
-//   node scripts/check-first-screen.mjs [--dist dist] [--budget-kb 112]
+//   node scripts/check-first-screen.mjs [--dist dist] [--budget-kb KB]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { firstScreenSize } from '../build/first-screen.mjs';
+import { FIRST_SCREEN_JS_BUDGET_KB, firstScreenSize } from '../build/first-screen.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const { values } = parseArgs({ options: { dist: { type: 'string', default: 'dist' }, 'budget-kb': { type: 'string', default: '112' } } });
+const { values } = parseArgs({ options: { dist: { type: 'string', default: 'dist' }, 'budget-kb': { type: 'string', default: String(FIRST_SCREEN_JS_BUDGET_KB) } } });
 const budgetKb = Number(values['budget-kb']);
 if (!(budgetKb > 0)) {
   console.error(`--budget-kb must be a positive number of KB, not "${values['budget-kb']}"`);
