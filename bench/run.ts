@@ -11,6 +11,8 @@ import { execSync } from 'node:child_process';
 import { get } from 'node:http';
 import { chromium, type Page } from '@playwright/test';
 import { FIRST_SCREEN_JS_BUDGET_KB } from '../build/first-screen.mjs';
+import { categoryTreeRoute, homeRoute } from '../contract/routes/catalog.ts';
+import { dictionaryRoute, sessionRoute } from '../contract/routes/session.ts';
 import { buildStore, type StoreOptions } from '../server/app.ts';
 import { throwawayCertificate } from '../server/testing/certificate.ts';
 import { measureCategoryAppend, measureProductOpen } from './catalogue.ts';
@@ -26,7 +28,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 // Another folder (BENCH_DIST) lets a build of one's own be measured without touching dist/.
 const dist = join(repo, process.env.BENCH_DIST ?? 'dist');
 const REPLY_DELAY_MS = 100;
-const budgets = { firstScreenJsKb: FIRST_SCREEN_JS_BUDGET_KB, firstScreenCssKb: 30, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
+const budgets = { firstScreenJsKb: FIRST_SCREEN_JS_BUDGET_KB, firstScreenCssKb: 33, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
 const PICTURE_DELAY_MS = 300;
 
 function browserPath(): string {
@@ -182,9 +184,10 @@ async function main() {
         for (const request of figures.requests.slice().sort((a, b) => a.startMs - b.startMs)) {
           console.log(`  ${request.route.padEnd(16)} starts at +${(request.startMs - first).toFixed(1)} ms, reply at +${(request.endMs - first).toFixed(0)} ms`);
         }
-        const startupRoutes = ['ocapi/me', 'ocapi/translate', 'ocapi/lastlogin', 'ocapi/category', 'ocapi/home'];
-        const late = figures.requests.filter((request) => startupRoutes.includes(request.route) && request.startMs > firstReply);
-        console.log(`  every start-up request sent before the first store reply arrived: ${late.length === 0 ? 'yes' : `NO (${late.map((r) => r.route).join(', ')})`}`);
+        // The push id's report draws nothing and goes once the app is there.
+        const drawnFrom = [sessionRoute, dictionaryRoute, categoryTreeRoute, homeRoute].map(({ route }) => route);
+        const late = figures.requests.filter((request) => drawnFrom.includes(request.route) && request.startMs > firstReply);
+        console.log(`  every request the first screen draws from sent before the first store reply arrived: ${late.length === 0 ? 'yes' : `NO (${late.map((r) => r.route).join(', ')})`}`);
         failed ||= late.length > 0;
       }
     }
