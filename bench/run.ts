@@ -4,7 +4,7 @@
 // one fails. Sections can be named to run only those: `npm run bench -- startup lighthouse`.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execSync } from 'node:child_process';
@@ -22,14 +22,23 @@ import { measureOnePageCheckout } from './checkout.ts';
 import { homeTitlePainted, phone, returningVisitor } from './phone.ts';
 import { emptyAppOf, entryScriptsOf } from './empty-app.ts';
 import { measureSwap, SWAP_SCREENS } from './fonts.ts';
-import { printScores, measureScores, type Protocol, type ScoredStore } from './scores.ts';
+import { printScores, measureScores, SCORED_SCREENS, type Protocol, type ScoredStore } from './scores.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 // Another folder (BENCH_DIST) lets a build of one's own be measured without touching dist/.
-const dist = join(repo, process.env.BENCH_DIST ?? 'dist');
+const dist = resolve(repo, process.env.BENCH_DIST ?? 'dist');
 const REPLY_DELAY_MS = 100;
 const budgets = { firstScreenJsKb: FIRST_SCREEN_JS_BUDGET_KB, firstScreenCssKb: 33, layoutShift: 0.02, countdownMsPerSecond: 5, lateAppendRatio: 1.2 };
 const PICTURE_DELAY_MS = 300;
+
+/** A comma-separated setting narrowed to the values it may take; unset, all of them. */
+function listSetting<T extends string>(name: string, all: readonly T[]): T[] {
+  const asked = process.env[name]?.split(',').map((value) => value.trim());
+  if (!asked) return [...all];
+  const unknown = asked.filter((value) => !all.includes(value as T));
+  if (unknown.length > 0) throw new Error(`${name}: ${unknown.join(', ')} is none of ${all.join(', ')}`);
+  return asked as T[];
+}
 
 function browserPath(): string {
   return process.env.CHROME_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
@@ -250,13 +259,15 @@ async function main() {
 
     if (sections.has('lighthouse') && empty) {
       // Lighthouse throttles the network and CPU itself: stores without the added delay.
-      const protocols: Protocol[] = ['HTTP/2', 'HTTP/1.1'];
+      // A look at a few rows: LIGHTHOUSE_PROTOCOLS=HTTP/2 LIGHTHOUSE_SCREENS=category,product.
+      const protocols = listSetting<Protocol>('LIGHTHOUSE_PROTOCOLS', ['HTTP/2', 'HTTP/1.1']);
       const app = await Promise.all(protocols.map((protocol) => startStore(protocol)));
       const limit = await Promise.all(protocols.map((protocol) => startStore(protocol, { staticDir: empty.folder })));
       const entries = entryScriptsOf(dist);
       const sizeOf = (base: string) => entries.reduce((sum, script) => sum + statSync(join(base, `${script}.br`)).size, 0);
       const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5) || 5;
-      printScores(await measureScores(browserPath(), app, limit, entries, runs), runs);
+      const screens = listSetting('LIGHTHOUSE_SCREENS', [...SCORED_SCREENS]);
+      printScores(await measureScores(browserPath(), app, limit, entries, runs, screens), runs);
       console.log(`  the empty app's entry scripts: ${kb(sizeOf(empty.folder))} KB brotli, the app's ${kb(sizeOf(dist))} KB`);
     }
 

@@ -28,11 +28,13 @@ export interface ScoreRow {
   longestTaskMs: number;
 }
 
-const SCREENS = [
-  ['home', ''],
-  ['category', '#!/category/20/'],
-  ['product', '#!/product/40/'],
-] as const;
+const SCREENS = {
+  home: '',
+  category: '#!/category/20/',
+  product: '#!/product/40/',
+} as const;
+
+export const SCORED_SCREENS = Object.keys(SCREENS) as Array<keyof typeof SCREENS>;
 const LANGUAGES = ['ar', 'en'];
 
 export const aims = { coldPerformance: 98, largestPaintMs: 1800, totalBlockingMs: 150, plainHomePerformance: 96, warmPerformance: 98 };
@@ -55,10 +57,18 @@ export function belowAim(row: ScoreRow): string | undefined {
  * Every screen of the app in both languages, cold and warm, and the empty app cold, on each store
  * given; `entryScripts` are the paths of the page's entry scripts, whose first long task is the start.
  */
-export async function measureScores(executablePath: string, app: ScoredStore[], limit: ScoredStore[], entryScripts: string[], runs: number): Promise<ScoreRow[]> {
+export async function measureScores(
+  executablePath: string,
+  app: ScoredStore[],
+  limit: ScoredStore[],
+  entryScripts: string[],
+  runs: number,
+  screens: ReadonlyArray<keyof typeof SCREENS> = SCORED_SCREENS,
+): Promise<ScoreRow[]> {
   const targets: Target[] = [];
   for (const store of app) {
-    for (const [screen, address] of SCREENS) {
+    for (const screen of screens) {
+      const address = SCREENS[screen];
       for (const language of LANGUAGES) {
         for (const start of ['cold', 'warm'] as const) targets.push({ ...store, screen, address, language, start });
       }

@@ -149,6 +149,26 @@ test.describe('requests', () => {
     await expect(page.locator('.page[data-name="home"] .navbar .title')).not.toBeEmpty();
   });
 
+  for (const [screen, address, firstRoutes, drawn] of [
+    ['a product', '#!/product/65/', ['ocapi/product/product', 'ocapi/product/product/review'], '.product-head-name'],
+    ['a category', '#!/category/20/', ['product/category'], '.product-block'],
+  ] as const) {
+    test(`${screen} opened at its address has its first replies asked for before the app's script, each once`, async ({ page, store, storeRequests }) => {
+      const storage = await signedInStorage(page, store);
+      const release = await holdAppScript(page);
+      await page.goto(`${store.url}/robots.txt`);
+      await page.evaluate((values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, value)), storage);
+      await page.goto(`${store.url}/${address}`, { waitUntil: 'commit' });
+      const routes = () => storeRequests.map(({ route }) => route.split('&')[0] ?? '');
+      await expect.poll(routes).toEqual(expect.arrayContaining([...firstRoutes]));
+      expect(routes()).not.toContain('ocapi/home');
+      release();
+      await expect(page.locator(`.page-current ${drawn}`).first()).not.toBeEmpty();
+      await page.waitForTimeout(500);
+      for (const route of firstRoutes) expect(routes().filter((sent) => sent === route)).toHaveLength(1);
+    });
+  }
+
   test('the spinner is one layer, removed when the first request in flight ends', async ({ page, openApp }) => {
     let releaseCategories: () => void = () => {};
     const categoriesHeld = new Promise<void>((resolve) => (releaseCategories = resolve));

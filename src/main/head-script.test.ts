@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { home } from '@/api/catalog';
+import { categoryListing, home } from '@/api/catalog';
+import { loadProduct, loadReviews } from '@/api/product';
 import { setRequestDefaults } from '@/api/http';
 import * as session from '@/api/session';
 import { createFakePlatform } from '@/platform/fake';
@@ -75,6 +76,51 @@ describe("the page head's start-up requests", () => {
     expect(fromApp).toHaveLength(4);
     expect(byRoute(fromHead)).toEqual(byRoute(fromApp));
     expect(Object.keys(byRoute(fromHead)).sort()).toEqual(['ocapi/category', 'ocapi/home', 'ocapi/me', 'ocapi/translate']);
+  });
+
+  it.each([
+    ['a product', '#!/product/65/', () => Promise.all([loadProduct('65'), loadReviews('65')])],
+    ['a category', '#!/category/20_27/', () => categoryListing('20_27', { page: 1 })],
+  ])("for %s opened at its address, include the screen's first requests as the screen sends them", async (_case, fragment, screenStart) => {
+    for (const [key, value] of Object.entries({ myLang: 'en', cookie: 'S1', myRegion: 'RUH' })) localStorage.setItem(key, value);
+    location.hash = fragment;
+    const fromHead = recordRequests();
+    runHead();
+    delete (window as unknown as Record<string, unknown>)[EARLY_REQUESTS_KEY];
+    const fromApp = recordRequests();
+    settleLanguage();
+    setRequestDefaults({ headers: { ...STORE_HEADERS } });
+    getCategories();
+    await Promise.all([initApp(), screenStart()]);
+    expect(byRoute(fromHead)).toEqual(byRoute(fromApp));
+    expect(fromHead.map(({ route }) => route)).not.toContain('ocapi/home');
+  });
+
+  it.each([
+    ['an id of another form', '#!/product/65%26cookie%3DX/', { cookie: 'S1' }],
+    ['a screen the head does not know', '#!/manufacturer/3/', { cookie: 'S1' }],
+    ['a first visit, which has no session to ask in yet', '#!/product/65/', {}],
+  ])('leave the screen to the app for %s', (_case, fragment, storage: Record<string, string>) => {
+    for (const [key, value] of Object.entries({ ...storage, myRegion: 'RUH' })) localStorage.setItem(key, value);
+    location.hash = fragment;
+    const sent = recordRequests();
+    runHead();
+    expect(sent.map(({ route }) => route).sort()).toEqual(['ocapi/category', 'ocapi/me', 'ocapi/translate']);
+  });
+
+  it('are not taken up by a request for another address of the same route', async () => {
+    localStorage.setItem('myRegion', 'RUH');
+    localStorage.setItem('cookie', 'S1');
+    location.hash = '#!/product/65/';
+    const sent = recordRequests(async (route) => Response.json({ product_id: route === 'ocapi/product/product' ? sent.length : 0 }));
+    runHead();
+    setRequestDefaults({ headers: { ...STORE_HEADERS } });
+    await loadProduct('66');
+    const products = sent.filter(({ route }) => route === 'ocapi/product/product');
+    expect(products.map(({ address }) => new URLSearchParams(address.split('?')[1]).get('product_id'))).toEqual(['65', '66']);
+    // Nor later by the one it was sent for: it was the head's guess, not the app's request.
+    await loadProduct('65');
+    expect(sent.filter(({ route }) => route === 'ocapi/product/product')).toHaveLength(3);
   });
 
   it.each([

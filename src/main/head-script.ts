@@ -1,4 +1,6 @@
 import { categoryTreeRoute, homeRoute } from '../../contract/routes/catalog.ts';
+import { categoryListingRoute } from '../../contract/routes/listing.ts';
+import { productRoute, reviewsRoute } from '../../contract/routes/product.ts';
 import { dictionaryRoute, sessionRoute } from '../../contract/routes/session.ts';
 import { EARLY_REQUESTS_KEY, FORM_CONTENT_TYPE, REQUEST_TIMEOUT_MS, STORE_HEADERS } from '../ground/store-request-rules.ts';
 
@@ -17,6 +19,9 @@ const EARLY_CALLS = {
   dictionary: { route: dictionaryRoute.route, ...dictionaryRoute.calls.load },
   menu: { route: categoryTreeRoute.route, ...categoryTreeRoute.calls.load },
   home: { route: homeRoute.route, ...homeRoute.calls.load },
+  product: { route: productRoute.route, ...productRoute.calls.load },
+  reviews: { route: reviewsRoute.route, ...reviewsRoute.calls.load },
+  category: { route: categoryListingRoute.route, ...categoryListingRoute.calls.page },
 };
 
 export const KIT_STYLESHEET_ID = 'kit-stylesheet';
@@ -32,7 +37,8 @@ export const STYLESHEET_ATTRIBUTES = { rtl: 'data-rtl-stylesheet', ltr: 'data-lt
  *   that direction (right to left for "ar" or when nothing is stored), so that the page's own
  *   first frame (index.html) is drawn as the app will draw it;
  * - in the web build, the start-up requests the app will send first: the session, the dictionary,
- *   the category menu and, when the start shows home, the home layout. They go out while the app's
+ *   the category menu and, when the start shows home, the home layout (a product or a category
+ *   opened at its address: its first replies). They go out while the app's
  *   script is still on its way, and the app's request layer takes each up by its route instead of
  *   sending it again (src/api/http.ts): a session request sent twice with an access token would
  *   revoke the token. Their addresses come from the route catalogue by the store call's rules, which
@@ -82,7 +88,7 @@ export function headScript(settings: HeadScriptSettings): string {
       var reply = fetch(address(call, query), init);
       // Taken up by the app, which hears the failure; until then it is nobody's error.
       reply.catch(function () {});
-      sent[call.route] = { method: init.method, reply: reply, clear: function () { clearTimeout(timer); } };
+      sent[call.route] = { method: init.method, address: address(call, query), reply: reply, clear: function () { clearTimeout(timer); } };
     } catch (error) {
       // Not sent: the app sends it itself, and tells of what keeps it from sending.
     }
@@ -91,6 +97,14 @@ export function headScript(settings: HeadScriptSettings): string {
   send(calls.dictionary, { language_code: language }, {});
   send(calls.menu, { language_code: untilSession }, {});
   if (showsHome) send(calls.home, { language_code: untilSession }, {});
+  // A product or a category opened at its address asks for its first reply too, once there is a
+  // session to ask in; ids of another form than the store's are left to the app.
+  var opened = showsHome || cookie === null ? null : /^#!\\/(product|category)\\/([0-9_]+)\\/?$/.exec(fragment);
+  if (opened && opened[1] === "product") {
+    send(calls.product, { product_id: opened[2] }, {});
+    send(calls.reviews, { product_id: opened[2] }, {});
+  }
+  if (opened && opened[1] === "category") send(calls.category, { path: opened[2], page: 1 }, {});
   window[${JSON.stringify(EARLY_REQUESTS_KEY)}] = sent;`;
   const script = `(function (script) {
   var stored = function (key) {

@@ -10,7 +10,15 @@ describe('StorePicture', () => {
     const wrapper = mount(StorePicture, { props: { src }, attrs: { class: 'cart-line-picture', alt: 'Tea', loading: 'lazy' } });
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.classes()).toContain('cart-line-picture');
-    expect(wrapper.attributes('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['its text, so that a link around it keeps a name', 'Exclusive online offer', { role: 'img', 'aria-label': 'Exclusive online offer' }],
+    ['nothing for a screen reader when it has no text', '', { 'aria-hidden': 'true' }],
+  ])('waiting for its address, the box gives %s', (_case, alt, expected) => {
+    const wrapper = mount(StorePicture, { props: { src: undefined }, attrs: { class: 'block-picture', alt } });
+    expect(wrapper.attributes()).toMatchObject(expected);
+    expect(wrapper.attributes('aria-hidden') !== undefined).toBe(alt === '');
   });
 
   it('with an address draws the picture with everything it was given', () => {
