@@ -16,7 +16,8 @@ test.describe('side menu', () => {
       await expect(title).not.toBeEmpty();
       await page.locator('.page[data-name="home"] .menu-button').click();
       await expect(page.locator(`.panel-${side}`)).toHaveClass(/panel-in/);
-      await expect(page.locator(`.panel-${other}`)).not.toHaveClass(/panel-in/);
+      // The other side's menu is never asked for, so it is not drawn at all.
+      await expect(page.locator(`.panel-${other}`)).toHaveCount(0);
     });
   }
 
@@ -38,11 +39,17 @@ test.describe('side menu', () => {
     release();
   });
 
-  test('is drawn by itself once the first screen has settled', async ({ page, openApp }) => {
+  test('has its code fetched once the first screen has settled, and is drawn at the first tap', async ({ page, openApp }) => {
+    const menuCode = page.waitForRequest(/\/assets\/side-menu-parts-[^/]+\.js$/);
     await openApp({ ...visitor, myLang: 'en' });
     await expect(page.locator('.page[data-name="home"] .content-block').first()).toBeVisible();
+    await menuCode;
+    await page.waitForTimeout(300);
+    await expect(page.locator('.panel')).toHaveCount(0);
+    await page.locator('.page[data-name="home"] .menu-button').click();
+    await expect(page.locator('.panel-left')).toHaveClass(/panel-in/);
     await expect(page.locator('.panel-left .side-menu-list .item-title').first()).toHaveText(en.text_home);
-    await expect(page.locator('.panel-in')).toHaveCount(0);
+    await expect(page.locator('.panel')).toHaveCount(1);
   });
 
   test('a visitor sees the sign-in link and the visitor entries, filled from the store', async ({ page, openApp }) => {

@@ -46,7 +46,8 @@ test.describe('sign-in', () => {
     expect(stored).toMatchObject({ cookie: body.cookie, access_token: body.access_token, firstname: body.firstname, logged: String(body.logged) });
     expect(new URLSearchParams(sent(storeRequests, 'ocapi/account/login')[0]?.body).get('email')).toBe('0500000000');
     // The side menu now greets the customer.
-    await expect(page.locator('.panel').getByText(body.firstname ?? '', { exact: false }).first()).toBeAttached();
+    await page.locator(`${screen('home')} .menu-button`).click();
+    await expect(page.locator('.panel-in').getByText(body.firstname ?? '', { exact: false }).first()).toBeVisible();
   });
 });
 

@@ -1,14 +1,14 @@
 import { f7 } from 'framework7-vue/shared/f7.js';
 import { reactive, shallowRef, type Component } from 'vue';
-import { root } from '@/ground/root';
 import { openSideMenusWith, type MenuSide } from '@/navigation/page-operations';
 import { afterFirstScreen } from '@/navigation/settled';
 
 /**
- * The two side menus are half of the app's first render, and nobody can open one before the first
- * screen is there: they are drawn once it has settled, the reading side's first and the other in
- * a later moment, or at the first tap on a menu button. App.vue draws the component, once it is
- * set, with the sides drawn so far.
+ * The side menus were half of the app's first render, and drawing them later still cost the
+ * screen's first seconds a long task: their code and the kit's panel modules come once the first
+ * screen has settled, and a menu is drawn at the first tap on a menu button, which waits for its
+ * page before sliding it in. App.vue draws the component, once it is set, with the sides drawn so
+ * far (the reading side's only, unless the other was asked for).
  */
 export const sideMenus = shallowRef<Component | null>(null);
 export const menuSides = reactive(new Set<MenuSide>());
@@ -30,17 +30,9 @@ async function drawSideMenu(side: MenuSide): Promise<void> {
   menuSides.add(side);
 }
 
-const readingSide = (): MenuSide => (root.direction === 'rtl' ? 'right' : 'left');
-
-export function drawSideMenusLater(): void {
+export function prepareSideMenus(): void {
   openSideMenusWith(openSideMenu);
-  afterFirstScreen(() => {
-    const first = readingSide();
-    void drawSideMenu(first).then(
-      () => afterFirstScreen(() => void drawSideMenu(first === 'right' ? 'left' : 'right').catch(() => {})),
-      () => {},
-    );
-  });
+  afterFirstScreen(() => void loadSideMenus().catch(() => {}));
 }
 
 /** A menu slides in with its page drawn, not empty. */

@@ -11,7 +11,7 @@ import { storedLanguage } from '@/ground/language';
 import { root } from '@/ground/root';
 import { CustomPreLoader, hideCustomPreLoader } from './spinner';
 import { getFromLocalStorage, removeFromLocalStorage, saveToLocalStorage } from '@/ground/storage';
-import { drawSideMenusLater } from './side-menus';
+import { prepareSideMenus } from './side-menus';
 import { afterFirstScreen } from '@/navigation/settled';
 import { FORM_CONTENT_TYPE, STORE_HEADERS } from '@/ground/store-request-rules';
 
@@ -47,7 +47,7 @@ export function MountApp(): void {
     void import('./offline-start').then(({ keepFirstVisit }) => keepFirstVisit(sessionSettled, shopRequests));
   }
   afterFirstScreen(prepareMessages);
-  drawSideMenusLater();
+  prepareSideMenus();
 }
 
 /** What the start asks to draw the shop: the dictionary, the home layout and the category tree. */
