@@ -71,15 +71,20 @@ interface SentRequest {
 /** A start-up request that the page's head sent before the app was there (head-script.ts). */
 interface EarlyRequest extends SentRequest {
   method: string;
-  address: string;
+  /**
+   * Named when the head guessed the screen's request; the start-up's own are taken by their route,
+   * since a session request must never go twice.
+   */
+  address?: string;
 }
 
 const routeOf = (address: string) => new URLSearchParams(address.slice(address.indexOf('?') + 1)).get('route');
 
 /**
  * The web build's head sends the start-up requests while the app's script is still on its way;
- * the app's request for the same route and address takes that one up, once, instead of sending it
- * again. What the head could not send, or sent otherwise, the app sends itself.
+ * the app's request for the same route takes that one up, once, instead of sending it again (for a
+ * guessed one, only the request for the same address). What the head could not send, or guessed
+ * wrong, the app sends itself.
  */
 function takeEarly(address: string, method: string): SentRequest | undefined {
   const early = (window as { [EARLY_REQUESTS_KEY]?: Record<string, EarlyRequest | undefined> })[EARLY_REQUESTS_KEY];
@@ -87,9 +92,9 @@ function takeEarly(address: string, method: string): SentRequest | undefined {
   if (!early || route === null) return undefined;
   const request = early[route];
   if (!request) return undefined;
-  // Taken once, and only by the very request: one the head guessed wrong is the app's to send.
+  // Taken once; a guess that missed is the app's to send.
   delete early[route];
-  if (request.method === method && request.address === address) return request;
+  if (request.method === method && (request.address === undefined || request.address === address)) return request;
   request.clear();
   return undefined;
 }

@@ -71,7 +71,8 @@ export function headScript(settings: HeadScriptSettings): string {
     }).join("");
   };
   var sent = {};
-  var send = function (call, query, fields) {
+  // A guessed request names its address: the app takes it up only for that very address.
+  var send = function (call, query, fields, guessed) {
     try {
       var controller = new AbortController();
       var timer = setTimeout(function () { controller.abort(); }, ${REQUEST_TIMEOUT_MS});
@@ -88,7 +89,7 @@ export function headScript(settings: HeadScriptSettings): string {
       var reply = fetch(address(call, query), init);
       // Taken up by the app, which hears the failure; until then it is nobody's error.
       reply.catch(function () {});
-      sent[call.route] = { method: init.method, address: address(call, query), reply: reply, clear: function () { clearTimeout(timer); } };
+      sent[call.route] = { method: init.method, address: guessed ? address(call, query) : undefined, reply: reply, clear: function () { clearTimeout(timer); } };
     } catch (error) {
       // Not sent: the app sends it itself, and tells of what keeps it from sending.
     }
@@ -101,10 +102,10 @@ export function headScript(settings: HeadScriptSettings): string {
   // session to ask in; ids of another form than the store's are left to the app.
   var opened = showsHome || cookie === null ? null : /^#!\\/(product|category)\\/([0-9_]+)\\/?$/.exec(fragment);
   if (opened && opened[1] === "product") {
-    send(calls.product, { product_id: opened[2] }, {});
-    send(calls.reviews, { product_id: opened[2] }, {});
+    send(calls.product, { product_id: opened[2] }, {}, true);
+    send(calls.reviews, { product_id: opened[2] }, {}, true);
   }
-  if (opened && opened[1] === "category") send(calls.category, { path: opened[2], page: 1 }, {});
+  if (opened && opened[1] === "category") send(calls.category, { path: opened[2], page: 1 }, {}, true);
   window[${JSON.stringify(EARLY_REQUESTS_KEY)}] = sent;`;
   const script = `(function (script) {
   var stored = function (key) {
