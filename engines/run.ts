@@ -25,34 +25,53 @@ interface Outcome {
   engine: string;
   passed: number;
   failures: string[];
+  /** Journeys that passed only on their retry. */
+  retried: string[];
   seconds: number;
 }
 
 const seconds = (since: number) => Math.round((Date.now() - since) / 100) / 10;
 
+/**
+ * On CI a journey that fails is run once more in a fresh browser, as the browser tests are: a
+ * browser that dies under load (WebKit's "invalid session id") must not fail every journey after
+ * it. A journey that passes only then is still named in the summary.
+ */
+const RETRIES = process.env.CI ? 1 : 0;
+
 async function runEngine(name: string, launch: () => Promise<Engine>): Promise<Outcome> {
   const started = Date.now();
   const store = await startStore(builtApp);
-  const outcome: Outcome = { engine: name, passed: 0, failures: [], seconds: 0 };
+  const outcome: Outcome = { engine: name, passed: 0, failures: [], retried: [], seconds: 0 };
   let engine: Engine | undefined;
   try {
     engine = await launch();
     outcome.engine = engine.label;
     for (const [index, journey] of chosenJourneys.entries()) {
-      const begun = Date.now();
-      try {
-        await journey.run(engine, store);
-        await afterJourney(engine);
-        const errors = await engine.pageErrors();
-        if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join(' | ')}`);
-        outcome.passed += 1;
-        console.log(`  ✓ ${engine.label} › ${journey.name} (${seconds(begun)} s)`);
-      } catch (error) {
-        const shot = join(shots, `${name}-${index + 1}.png`);
-        await engine.screenshot(shot).catch(() => {});
-        const message = error instanceof Error ? error.message : String(error);
-        outcome.failures.push(`${journey.name}: ${message} (screenshot: ${shot})`);
-        console.log(`  ✘ ${engine.label} › ${journey.name} (${seconds(begun)} s)\n      ${message}`);
+      for (let attempt = 0; ; attempt++) {
+        const begun = Date.now();
+        try {
+          await journey.run(engine, store);
+          await afterJourney(engine);
+          const errors = await engine.pageErrors();
+          if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join(' | ')}`);
+          outcome.passed += 1;
+          if (attempt > 0) outcome.retried.push(journey.name);
+          console.log(`  ✓ ${engine.label} › ${journey.name} (${seconds(begun)} s)${attempt > 0 ? ' on its retry' : ''}`);
+          break;
+        } catch (error) {
+          const shot = join(shots, `${name}-${index + 1}${attempt > 0 ? `-retry${attempt}` : ''}.png`);
+          await engine.screenshot(shot).catch(() => {});
+          const message = error instanceof Error ? error.message : String(error);
+          console.log(`  ✘ ${engine.label} › ${journey.name} (${seconds(begun)} s)\n      ${message}`);
+          if (attempt < RETRIES) {
+            await engine.close().catch(() => {});
+            engine = await launch();
+            continue;
+          }
+          outcome.failures.push(`${journey.name}: ${message} (screenshot: ${shot})`);
+          break;
+        }
       }
     }
   } catch (error) {
@@ -80,6 +99,7 @@ console.log('');
 for (const outcome of outcomes) {
   console.log(`${outcome.engine}: ${outcome.passed} of ${chosenJourneys.length} journeys passed in ${outcome.seconds} s`);
   for (const failure of outcome.failures) console.log(`  ✘ ${failure}`);
+  for (const journey of outcome.retried) console.log(`  ↻ passed on its retry: ${journey}`);
 }
 const passed = outcomes.reduce((sum, outcome) => sum + outcome.passed, 0);
 const failed = outcomes.length * chosenJourneys.length - passed;
