@@ -19,7 +19,7 @@ import { FORM_CONTENT_TYPE, STORE_HEADERS } from '@/ground/store-request-rules';
 export function settleLanguage(): 'rtl' | 'ltr' {
   const html = document.documentElement;
   const language = storedLanguage();
-  saveToLocalStorage('myLang', language);
+  if (getFromLocalStorage('myLang') === null) saveToLocalStorage('myLang', language);
   html.dir = language === 'ar' ? 'rtl' : 'ltr';
   html.lang = language;
   // Until the session reply names it, and when none comes (a start without connection).
